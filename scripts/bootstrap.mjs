@@ -1,0 +1,44 @@
+// Makes a fresh machine ready: npm packages from the lock, and Debian's Chromium for the browser tests.
+import { execSync } from 'node:child_process';
+import { accessSync, constants, existsSync, readFileSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+const wantBrowser = process.argv.includes('--browser');
+const run = (cmd, env = {}) => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+
+function packagesCurrent() {
+  const marker = 'node_modules/.package-lock.json';
+  if (!existsSync(marker)) return false;
+  try {
+    const installed = JSON.parse(readFileSync(marker, 'utf8')).packages ?? {};
+    const wanted = JSON.parse(readFileSync('package-lock.json', 'utf8')).packages ?? {};
+    return Object.entries(wanted).every(
+      ([path, meta]) => path === '' || meta.optional || installed[path]?.version === meta.version,
+    );
+  } catch {
+    return statSync(marker).mtimeMs >= statSync('package-lock.json').mtimeMs;
+  }
+}
+
+if (!packagesCurrent()) {
+  console.log('Installing npm packages from the lock file…');
+  run('npm ci --no-audit --no-fund', { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
+}
+
+function onPath(name) {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+if (wantBrowser && !process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) {
+  console.log("Installing Debian's chromium…");
+  const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
+  run(`${sudo}apt-get update -qq`);
+  run(`${sudo}apt-get install -y -qq chromium`, { DEBIAN_FRONTEND: 'noninteractive' });
+}

@@ -1,0 +1,20 @@
+// npm run dev: the stand-in on 127.0.0.1:8787 and Vite's dev server with hot reload on 127.0.0.1:5173.
+import { spawn } from 'node:child_process';
+
+const standin = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', '8787', '--banner'],
+  { stdio: 'inherit' },
+);
+const vite = spawn('node_modules/.bin/vite', [], {
+  stdio: 'inherit',
+  env: { ...process.env, CORVANE_BASE_URL: process.env.CORVANE_BASE_URL ?? 'http://127.0.0.1:8787/' },
+});
+const stop = () => {
+  standin.kill('SIGTERM');
+  vite.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+vite.on('exit', stop);
+standin.on('exit', stop);

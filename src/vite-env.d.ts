@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly CORVANE_BASE_URL?: string;
+  readonly CORVANE_MESSENGER_URL?: string;
+  readonly CORVANE_REQUEST_TIMEOUT_MS?: string;
+  readonly CORVANE_PUSH?: string;
+  readonly CORVANE_FIREBASE_CONFIG?: string;
+  readonly CORVANE_FIREBASE_VAPID_KEY?: string;
+  readonly CORVANE_IMAGE_CACHE_MAX_BYTES?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

@@ -1,0 +1,20 @@
+import type { TestProject } from 'vitest/node';
+import { type StandinProcess, startStandin } from './helpers/standinProcess.ts';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    standinUrl: string;
+  }
+}
+
+let standin: StandinProcess | undefined;
+
+/** One stand-in for the browser unit tests; files run one after another and reset it as they need. */
+export async function setup(project: TestProject): Promise<void> {
+  standin = await startStandin();
+  project.provide('standinUrl', standin.url);
+}
+
+export async function teardown(): Promise<void> {
+  await standin?.stop();
+}

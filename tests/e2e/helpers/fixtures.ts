@@ -1,0 +1,47 @@
+import { test as base, expect } from '@playwright/test';
+import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
+import { StandinControl } from '../../helpers/standinControl.ts';
+
+interface WorkerFixtures {
+  standinProcess: StandinProcess;
+}
+
+interface TestFixtures {
+  /** The stand-in of this worker, reset to its seed before each test. */
+  standin: StandinControl;
+  /** Console errors of the page during the test. */
+  consoleErrors: string[];
+}
+
+/**
+ * Every worker has its own stand-in serving the built app and the API at one origin, so tests in
+ * parallel never see each other's requests. `baseURL` points at it.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standinProcess: [
+    async ({}, use) => {
+      const standin = await startStandin({ serveApp: true });
+      await use(standin);
+      await standin.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standinProcess }, use) => {
+    await use(standinProcess.url);
+  },
+  standin: async ({ standinProcess }, use) => {
+    const control = new StandinControl(standinProcess.url);
+    await control.reset();
+    await use(control);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') errors.push(msg.text());
+    });
+    page.on('pageerror', (err) => errors.push(err.message));
+    await use(errors);
+  },
+});
+
+export { expect };
