@@ -31,6 +31,6 @@ export function findChromium(): string | undefined {
 
 export function requireChromium(): string {
   const path = findChromium();
-  if (!path) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  if (!path) throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   return path;
 }

@@ -15,9 +15,12 @@ for (const file of assets.sort()) console.log(`  ${kb(gz(`assets/${file}`)).padS
 // The first screen loads the entry module and everything the HTML preloads; lazy chunks come later.
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const firstScreen = new Set();
-for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g)) firstScreen.add(match[1]);
+for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g))
+  firstScreen.add(match[1]);
 const total = [...firstScreen].reduce((sum, file) => sum + gz(file), 0);
-console.log(`first-screen JavaScript: ${kb(total)} KB gzip (${[...firstScreen].join(', ')}); budget ${budgetKb} KB`);
+console.log(
+  `first-screen JavaScript: ${kb(total)} KB gzip (${[...firstScreen].join(', ')}); budget ${budgetKb} KB`,
+);
 if (total > budgetKb * 1024) {
   console.error(`size check failed: the first screen loads ${kb(total)} KB gzip, over ${budgetKb} KB`);
   process.exit(1);

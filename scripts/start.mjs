@@ -7,7 +7,18 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const standin = spawn(
   process.execPath,
-  ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', port, '--static', 'dist', '--banner'],
+  [
+    '--import',
+    'tsx',
+    'standin/main.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    port,
+    '--static',
+    'dist',
+    '--banner',
+  ],
   { stdio: 'inherit' },
 );
 const stop = () => standin.kill('SIGTERM');

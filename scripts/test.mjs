@@ -46,7 +46,9 @@ if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
   // A file that fails to load has no tests to count, but it is a failure all the same.
-  failed += (vitest.testResults ?? []).filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  failed += (vitest.testResults ?? []).filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  ).length;
 }
 if (!vitestOk && (!vitest || vitest.numFailedTests === 0)) countCheck('vitest run', false);
 

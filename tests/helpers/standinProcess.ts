@@ -14,7 +14,9 @@ export interface StandinProcess {
  * Starts the stand-in back end as a child process on a free loopback port and waits for its ready line.
  * `serveApp` makes it serve the built app from dist/ at the same origin.
  */
-export function startStandin(options: { serveApp?: boolean; env?: Record<string, string> } = {}): Promise<StandinProcess> {
+export function startStandin(
+  options: { serveApp?: boolean; env?: Record<string, string> } = {},
+): Promise<StandinProcess> {
   const args = ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', '0'];
   if (options.serveApp) args.push('--static', 'dist');
   const child: ChildProcess = spawn(process.execPath, args, {

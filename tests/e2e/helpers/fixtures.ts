@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
-import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
 import { StandinControl } from '../../helpers/standinControl.ts';
+import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
 
 interface WorkerFixtures {
   standinProcess: StandinProcess;
