@@ -1,0 +1,62 @@
+// An embedded browser view for one web page: a sandboxed frame in which the page's scripts run and
+// links navigate inside the frame, but which can never navigate the app itself.
+import { type CSSProperties, useRef, useState } from 'react';
+
+interface WebViewProps {
+  /** The address loaded first; later navigation happens inside the page. */
+  initialUrl: string;
+  /** Called on the UI thread each time a page in the view has finished loading, with its address. */
+  onPageFinished?: (url: string) => void;
+  title?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The frame is in the document from the start, so the page loads while whoever shows it is still
+ * busy with something else; it stays invisible until its first page has loaded, so a blank frame is
+ * never seen. Media waits for a gesture: autoplay is not granted to the frame.
+ */
+export function WebView({ initialUrl, onPageFinished, title, style }: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  // The first address only: a changed prop must not reload a page the user has moved on from.
+  const [src] = useState(initialUrl);
+
+  const onLoad = () => {
+    setLoaded(true);
+    const frame = frameRef.current;
+    onPageFinished?.(frame ? currentAddress(frame, src) : src);
+  };
+
+  return (
+    <iframe
+      ref={frameRef}
+      src={src}
+      title={title}
+      sandbox="allow-scripts allow-same-origin allow-popups"
+      allow="autoplay 'none'"
+      referrerPolicy="strict-origin-when-cross-origin"
+      onLoad={onLoad}
+      style={{
+        display: 'block',
+        width: '100%',
+        height: '100%',
+        border: 0,
+        background: 'transparent',
+        visibility: loaded ? 'visible' : 'hidden',
+        ...style,
+      }}
+    />
+  );
+}
+
+function currentAddress(frame: HTMLIFrameElement, fallback: string): string {
+  try {
+    // Readable while the page is of the app's own origin; a foreign page keeps its address to itself.
+    const href = frame.contentWindow?.location.href;
+    if (href && href !== 'about:blank') return href;
+  } catch {
+    // fall through to the address we asked for
+  }
+  return frame.src || fallback;
+}
