@@ -1,0 +1,163 @@
+import type { JsonObject } from '../models/postRequestResponse';
+import { User } from '../models/user';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { App } from './app';
+import { UserFacingError } from './server';
+
+const userDataKey = 'userData';
+const tokenKey = 'accessToken';
+const notStored = 'Not storred !';
+const cannotRead = 'Error to parse user data';
+
+export interface LocalWriteOptions {
+  /**
+   * The sign-out epoch the writer's work began in (`currentEpoch` read before its first await). A
+   * write from an earlier epoch than the current one is dropped. Default: the epoch at the call.
+   */
+  epoch?: number;
+}
+
+interface Snapshot {
+  text: string;
+  token: string | undefined;
+}
+
+/**
+ * The signed-in user on the device: "userData" in the key-value store holds the record's JSON without
+ * password and token; the token lives in protected storage. Every operation runs through one queue in
+ * call order, so the record written last is the one stored and a read sees every earlier write.
+ * Failures are `UserFacingError`s with the texts the screens show.
+ */
+export class _AppSettings {
+  private static _appSettings: _AppSettings | undefined;
+  private _epoch = 0;
+  private _queue: Promise<unknown> = Promise.resolve();
+
+  static get appSettings(): _AppSettings {
+    _AppSettings._appSettings ??= new _AppSettings();
+    return _AppSettings._appSettings;
+  }
+
+  /** Grows by one at every sign-out (`clearLocalHomePageData`), at the moment it is called. */
+  get currentEpoch(): number {
+    return this._epoch;
+  }
+
+  /**
+   * Stores a copy of the record as it is at this call and sets `App._token` to its token; answers the
+   * given object. A write from before a sign-out completes with the given user without storing.
+   */
+  setLocalData(user: User, options: LocalWriteOptions = {}): Promise<User> {
+    const epoch = options.epoch ?? this._epoch;
+    let snapshot: Snapshot;
+    try {
+      snapshot = snapshotOf(user);
+    } catch (error) {
+      console.log(error);
+      return Promise.reject(new UserFacingError(notStored));
+    }
+    return this.enqueue(async () => {
+      if (epoch < this._epoch) return user;
+      await write(snapshot);
+      App._token = snapshot.token;
+      return user;
+    });
+  }
+
+  /** A new record read from the store; `App._token` becomes its token. */
+  getLocalData(): Promise<User> {
+    return this.enqueue(async () => {
+      const user = await read();
+      App._token = user.token;
+      return user;
+    });
+  }
+
+  /**
+   * Changes part of the latest stored record inside the queue (a counter, the push token) and stores it
+   * back, so a concurrent writer's other fields are never overwritten with stale values. Answers the
+   * stored record, or undefined when the write was dropped by a sign-out.
+   */
+  updateLocalData(
+    change: (stored: User) => void,
+    options: LocalWriteOptions = {},
+  ): Promise<User | undefined> {
+    const epoch = options.epoch ?? this._epoch;
+    return this.enqueue(async () => {
+      if (epoch < this._epoch) return undefined;
+      const stored = await read();
+      change(stored);
+      let snapshot: Snapshot;
+      try {
+        snapshot = snapshotOf(stored);
+      } catch (error) {
+        console.log(error);
+        throw new UserFacingError(notStored);
+      }
+      await write(snapshot);
+      App._token = snapshot.token;
+      return stored;
+    });
+  }
+
+  /** Sign-out: removes the record and its token, then empties `App._token`. */
+  clearLocalHomePageData(): Promise<boolean> {
+    this._epoch += 1;
+    return this.enqueue(async () => {
+      try {
+        // The record goes first: a failure in between leaves no signed-in user behind.
+        await keyValueStore.remove(userDataKey);
+        await secureStore.remove(tokenKey);
+      } catch {
+        throw new UserFacingError(notStored);
+      }
+      App._token = '';
+      return true;
+    });
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this._queue.then(work);
+    this._queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+function snapshotOf(user: User): Snapshot {
+  const json: JsonObject = User.fromJson(user.toJson()).toJson();
+  delete json.token;
+  return { text: JSON.stringify(json), token: user.token };
+}
+
+async function write({ text, token }: Snapshot): Promise<void> {
+  try {
+    // Token first: if it cannot be kept, no record is written that would lack it.
+    if (token === undefined) await secureStore.remove(tokenKey);
+    else await secureStore.set(tokenKey, token);
+    await keyValueStore.set(userDataKey, text);
+  } catch (error) {
+    console.log(error);
+    throw new UserFacingError(notStored);
+  }
+}
+
+async function read(): Promise<User> {
+  let text: string | undefined;
+  try {
+    text = await keyValueStore.get(userDataKey);
+  } catch (error) {
+    console.log(error);
+    throw new UserFacingError(cannotRead);
+  }
+  if (text === undefined) throw new UserFacingError(cannotRead);
+  try {
+    const user = User.fromJson(JSON.parse(text));
+    // A record written by an earlier version still carries its token in the text.
+    if (user.token === undefined) user.token = await secureStore.get(tokenKey);
+    return user;
+  } catch (error) {
+    console.log(error);
+    throw new UserFacingError(cannotRead);
+  }
+}
