@@ -1,0 +1,394 @@
+import {
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { attachBackDispatcher } from './backDispatcher';
+import { type BuildContext, BuildContextScope } from './buildContext';
+import { startFlights } from './hero';
+import { type MediaQueryData, readMediaQuery, subscribeMediaQuery } from './mediaQuery';
+import { OverlayState, OverlayView } from './overlay';
+import { type BackGuard, PageRoute, type Route } from './routes';
+
+interface NavigatorSnapshot {
+  /** Every route that is drawn, bottom first: those on the stack and those still leaving. */
+  readonly drawn: readonly Route[];
+  readonly contentInert: boolean;
+}
+
+/**
+ * The in-memory stack of routes. Covered routes stay mounted with their state; a popped route is
+ * drawn until its exit has run; a replaced or removed route is drawn until the route that took its
+ * place has finished entering.
+ */
+export class NavigatorState {
+  readonly overlay: OverlayState;
+  private history: Route[] = [];
+  private drawn: Route[] = [];
+  private snapshot: NavigatorSnapshot = { drawn: [], contentInert: false };
+  private listeners = new Set<() => void>();
+  private globalGuards = new Set<BackGuard>();
+  private inertHolds = 0;
+  /** Routes taken off the stack that stay drawn until the given route has entered. */
+  private removedUnder = new Map<Route, Route[]>();
+  /** The route that was current when a route was pushed: the partner of its flights. */
+  private flightPartner = new Map<Route, Route>();
+
+  constructor(home: Route) {
+    this.overlay = new OverlayState(this);
+    home._install(this);
+    home.controller.value = 1;
+    home.status = 'active';
+    this.history.push(home);
+    this.drawn.push(home);
+    this.publish();
+  }
+
+  /** The routes on the stack, bottom first. */
+  get routes(): readonly Route[] {
+    return this.history;
+  }
+
+  get currentRoute(): Route | undefined {
+    return this.history[this.history.length - 1];
+  }
+
+  canPop(): boolean {
+    return this.history.length > 1;
+  }
+
+  /** Pushes a route; answers the value it is popped with (undefined when removed or dismissed). */
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    const below = this.currentRoute;
+    this.enter(route, below, []);
+    return route.popped;
+  }
+
+  /** Pops the current route with `result`. The only route is never popped: answers false. */
+  pop<T>(result?: T): boolean {
+    const route = this.currentRoute;
+    if (!route || this.history.length <= 1) return false;
+    this.history.pop();
+    this.exit(route as Route<T>, result);
+    return true;
+  }
+
+  /** Takes `route` off the stack wherever it is: animated when it is the current one. */
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    const at = this.history.indexOf(route as Route);
+    if (at < 0) return;
+    if (at === this.history.length - 1) {
+      if (this.history.length > 1) this.pop(result);
+      return;
+    }
+    this.history.splice(at, 1);
+    route._leaveStack(result);
+    this.dispose(route as Route);
+  }
+
+  /** Replaces the current route by `route`; the old one is drawn until the new one has entered. */
+  pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    const old = this.history.pop();
+    const removed: Route[] = [];
+    if (old) {
+      old._leaveStack(result);
+      removed.push(old);
+    }
+    this.enter(route, old, removed);
+    return route.popped;
+  }
+
+  /**
+   * Pushes `route` and removes the routes below it, from the top down, until `predicate` holds for
+   * one (by default every route is removed, so `route` is left alone on the stack).
+   */
+  pushAndRemoveUntil<T>(
+    route: Route<T>,
+    predicate: (route: Route) => boolean = () => false,
+  ): Promise<T | undefined> {
+    const below = this.currentRoute;
+    const removed: Route[] = [];
+    for (let top = this.currentRoute; top && !predicate(top); top = this.currentRoute) {
+      this.history.pop();
+      top._leaveStack(undefined);
+      removed.push(top);
+    }
+    this.enter(route, below, removed);
+    return route.popped;
+  }
+
+  /**
+   * A back request: the navigator's own guards first (the UI lock refuses), then an open dialog is
+   * dismissed, then the current screen's guards, then the current route is popped. Answers false
+   * when there was nothing to pop (back on the only route), true when the request was dealt with.
+   */
+  async maybePop(): Promise<boolean> {
+    for (const guard of [...this.globalGuards]) {
+      if (!(await guard())) return true;
+    }
+    const route = this.currentRoute;
+    if (!route) return false;
+    if (route.isPopup) {
+      this.removeRoute(route);
+      return true;
+    }
+    for (const guard of [...route.guards]) {
+      if (!(await guard())) return true;
+    }
+    if (route !== this.currentRoute) return true;
+    return this.pop();
+  }
+
+  /** A guard asked before every back request, whatever route is current. Returns its remover. */
+  addGuard(guard: BackGuard): () => void {
+    this.globalGuards.add(guard);
+    return () => {
+      this.globalGuards.delete(guard);
+    };
+  }
+
+  /** Makes every route unreachable for pointer and keyboard while any hold is kept. Returns the release. */
+  holdContentInert(): () => void {
+    this.inertHolds++;
+    this.publish();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.inertHolds--;
+      this.publish();
+    };
+  }
+
+  /** @internal */
+  _subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** @internal */
+  _snapshot = (): NavigatorSnapshot => this.snapshot;
+
+  /** @internal the route's layer is laid out: the push flights can be measured. */
+  _routeMounted(route: Route): void {
+    const partner = this.flightPartner.get(route);
+    if (!partner) return;
+    this.flightPartner.delete(route);
+    if (route.status === 'entering') startFlights(partner, route, this.overlay, 'push');
+  }
+
+  private enter(route: Route, below: Route | undefined, removed: Route[]): void {
+    if (route.status !== 'idle') throw new Error('A route can be pushed once only');
+    route._install(this);
+    route.status = 'entering';
+    this.history.push(route);
+    this.drawn.push(route);
+    if (removed.length) this.removedUnder.set(route, removed);
+    if (below) this.flightPartner.set(route, below);
+    this.publish();
+    void route.controller.forward().then(() => {
+      if (route.status !== 'entering') return;
+      route.status = 'active';
+      this.disposeRemovedUnder(route);
+      this.publish();
+    });
+  }
+
+  private exit<T>(route: Route<T>, result: T | undefined): void {
+    route._leaveStack(result);
+    route.status = 'exiting';
+    this.flightPartner.delete(route);
+    // Routes it replaced are not shown again under it.
+    this.disposeRemovedUnder(route);
+    const below = this.currentRoute;
+    this.publish();
+    if (below) startFlights(below, route, this.overlay, 'pop');
+    void route.controller.reverse().then(() => this.dispose(route as Route));
+  }
+
+  private disposeRemovedUnder(route: Route): void {
+    const removed = this.removedUnder.get(route);
+    if (!removed) return;
+    this.removedUnder.delete(route);
+    for (const r of removed) this.dispose(r);
+  }
+
+  private dispose(route: Route): void {
+    if (route.status === 'disposed') return;
+    route._dispose();
+    this.flightPartner.delete(route);
+    this.disposeRemovedUnder(route);
+    this.drawn = this.drawn.filter((r) => r !== route);
+    this.publish();
+  }
+
+  private publish(): void {
+    this.snapshot = { drawn: [...this.drawn], contentInert: this.inertHolds > 0 };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A navigator as seen from one build context: guards it adds belong to that context's screen. */
+export class NavigatorHandle {
+  constructor(
+    readonly state: NavigatorState,
+    private readonly route: Route | undefined,
+  ) {}
+
+  get currentRoute(): Route | undefined {
+    return this.state.currentRoute;
+  }
+
+  push<T>(route: Route<T>): Promise<T | undefined> {
+    return this.state.push(route);
+  }
+
+  pop<T>(result?: T): boolean {
+    return this.state.pop(result);
+  }
+
+  pushReplacement<T, R = unknown>(route: Route<T>, result?: R): Promise<T | undefined> {
+    return this.state.pushReplacement(route, result);
+  }
+
+  pushAndRemoveUntil<T>(route: Route<T>, predicate?: (route: Route) => boolean): Promise<T | undefined> {
+    return this.state.pushAndRemoveUntil(route, predicate);
+  }
+
+  removeRoute<T>(route: Route<T>, result?: T): void {
+    this.state.removeRoute(route, result);
+  }
+
+  maybePop(): Promise<boolean> {
+    return this.state.maybePop();
+  }
+
+  canPop(): boolean {
+    return this.state.canPop();
+  }
+
+  /** The screen's own back guard (asked while its route is current); outside a route, a global one. */
+  addGuard(guard: BackGuard): () => void {
+    return this.route ? this.route.addGuard(guard) : this.state.addGuard(guard);
+  }
+}
+
+export const Navigator = {
+  /** The navigator that holds the context's screen. */
+  of(context: BuildContext): NavigatorHandle {
+    return new NavigatorHandle(context.navigator, context.route);
+  },
+};
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+function RouteView({
+  route,
+  navigator,
+  media,
+  interactive,
+  painted,
+}: {
+  route: Route;
+  navigator: NavigatorState;
+  media: MediaQueryData;
+  interactive: boolean;
+  painted: boolean;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  const context = useMemo<BuildContext>(
+    () => ({
+      mediaQuery: media,
+      route,
+      navigator,
+      overlay: navigator.overlay,
+      mounted: () => route.isMounted,
+    }),
+    [media, route, navigator],
+  );
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    route.element = element;
+    const controller = route.controller;
+    const apply = () => route.applyTransition(element, controller.value);
+    apply();
+    controller.addListener(apply);
+    navigator._routeMounted(route);
+    return () => {
+      controller.removeListener(apply);
+      if (route.element === element) route.element = null;
+    };
+  }, [route, navigator]);
+  return (
+    <div
+      ref={layer}
+      data-route={route.id}
+      inert={!interactive}
+      aria-hidden={interactive ? undefined : true}
+      style={{
+        ...fill,
+        pointerEvents: interactive ? 'auto' : 'none',
+        visibility: painted ? 'visible' : 'hidden',
+      }}
+    >
+      <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+    </div>
+  );
+}
+
+export interface NavigatorHostProps {
+  /** The first screen; it is on the stack from the start, without an entrance. */
+  home: ReactNode;
+  /** Media data to use instead of the measured one (tests). */
+  mediaQuery?: MediaQueryData;
+  /** Whether the system back action (back button, browser history) reaches this navigator. */
+  systemBack?: boolean;
+}
+
+/** The app's navigator: every drawn route stacked over the whole screen, the overlay above them. */
+export function NavigatorHost({ home, mediaQuery, systemBack = true }: NavigatorHostProps) {
+  const [navigator] = useState(() => new NavigatorState(new PageRoute(home)));
+  const { drawn, contentInert } = useSyncExternalStore(
+    navigator._subscribe,
+    navigator._snapshot,
+    navigator._snapshot,
+  );
+  const measured = useSyncExternalStore(subscribeMediaQuery, readMediaQuery, readMediaQuery);
+  const media = mediaQuery ?? measured;
+  useEffect(() => (systemBack ? attachBackDispatcher(navigator) : undefined), [navigator, systemBack]);
+
+  const current = navigator.currentRoute;
+  // Routes under an opaque route at rest are not painted; they stay mounted with their state.
+  let paintedFrom = 0;
+  for (let i = drawn.length - 1; i >= 0; i--) {
+    const r = drawn[i];
+    if (r.opaque && r.status === 'active') {
+      paintedFrom = i;
+      break;
+    }
+  }
+  return (
+    <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <div data-routes="" inert={contentInert} style={fill}>
+        {drawn.map((route, i) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            navigator={navigator}
+            media={media}
+            interactive={route === current}
+            painted={i >= paintedFrom}
+          />
+        ))}
+      </div>
+      <OverlayView overlay={navigator.overlay} media={media} />
+    </div>
+  );
+}
