@@ -19,6 +19,7 @@ import {
 } from './assets/media.mjs';
 import { encodePdf } from './assets/pdf.mjs';
 import { encodePng } from './assets/png.mjs';
+import { chime, chimeRate } from './assets/sound.mjs';
 import { encodeWav } from './assets/wav.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -104,6 +105,10 @@ function media() {
     write(`${dir}/${name}`, encodePdf(title, lines));
 }
 
-const sections = { media };
+function sound() {
+  write('public/assets/sounds/notification.wav', encodeWav(chime(), chimeRate));
+}
+
+const sections = { sound, media };
 const wanted = process.argv.slice(2);
 for (const [name, run] of Object.entries(sections)) if (wanted.length === 0 || wanted.includes(name)) run();
