@@ -1,0 +1,88 @@
+import { act } from '@testing-library/react';
+import { vi } from 'vitest';
+
+/** Fakes every clock the animations read: timers, animation frames and performance.now. */
+export function fakeClock(): void {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+}
+
+/** Moves the fake clock on, running frames, timers and the promise continuations between them. */
+export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+function pointer(type: string, x: number, y: number, pointerId: number): PointerEvent {
+  return new PointerEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    clientX: x,
+    clientY: y,
+    pointerId,
+    isPrimary: true,
+    pointerType: 'touch',
+    button: 0,
+    buttons: type === 'pointerup' ? 0 : 1,
+  });
+}
+
+let nextPointerId = 10;
+
+/** A finger press on the element's centre, lifted at `liftAt` (the same point unless given). */
+export function tap(element: Element, liftAt?: { x: number; y: number }): void {
+  const box = element.getBoundingClientRect();
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  const id = nextPointerId++;
+  act(() => {
+    element.dispatchEvent(pointer('pointerdown', x, y, id));
+  });
+  act(() => {
+    element.dispatchEvent(pointer('pointerup', liftAt?.x ?? x, liftAt?.y ?? y, id));
+  });
+}
+
+/** A finger drag from one point to another in `steps` moves, `stepMs` of fake time apart. */
+export async function drag(
+  element: Element,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps: number,
+  stepMs: number,
+): Promise<void> {
+  const id = nextPointerId++;
+  act(() => {
+    element.dispatchEvent(pointer('pointerdown', from.x, from.y, id));
+  });
+  for (let i = 1; i <= steps; i++) {
+    await advance(stepMs);
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    act(() => {
+      element.dispatchEvent(pointer('pointermove', x, y, id));
+    });
+  }
+  act(() => {
+    element.dispatchEvent(pointer('pointerup', to.x, to.y, id));
+  });
+}
+
+/** The scale factor of an element's own transform. */
+export function scaleOf(element: Element): number {
+  const transform = getComputedStyle(element).transform;
+  if (transform === 'none') return 1;
+  return new DOMMatrixReadOnly(transform).a;
+}
