@@ -1,0 +1,150 @@
+// Fault injection: the next `count` requests that match a fault get it instead of (or on top of)
+// their normal answer.
+import type { MiddlewareHandler } from 'hono';
+import { jsonType, rawTarget, type StandinEnv } from './http.ts';
+
+export type FaultKind = 'delay' | 'drop' | 'html' | 'malformed' | 'nocharset' | 'respond';
+
+export interface Fault {
+  path?: string;
+  pathPrefix?: string;
+  method?: string;
+  count: number;
+  kind: FaultKind;
+  ms?: number;
+  status?: number;
+  contentType?: string | null;
+  body?: string;
+  bodyBase64?: string;
+}
+
+const kinds: readonly FaultKind[] = ['delay', 'drop', 'html', 'malformed', 'nocharset', 'respond'];
+
+/** Reads a fault from a control request; answers the reason when it is not one. */
+export function parseFault(value: unknown): Fault | string {
+  if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
+  const v = value as Record<string, unknown>;
+  if (!kinds.includes(v.kind as FaultKind)) return `kind must be one of ${kinds.join(', ')}`;
+  const path = typeof v.path === 'string' ? v.path : undefined;
+  const pathPrefix = typeof v.pathPrefix === 'string' ? v.pathPrefix : undefined;
+  if (path === undefined && pathPrefix === undefined) return 'path or pathPrefix is required';
+  const count = v.count === undefined ? 1 : v.count;
+  if (typeof count !== 'number' || !Number.isInteger(count) || count < 1)
+    return 'count must be a whole number above 0';
+  if (v.method !== undefined && typeof v.method !== 'string') return 'method must be a text';
+  const status = v.status === undefined ? undefined : v.status;
+  if (
+    status !== undefined &&
+    (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599)
+  ) {
+    return 'status must be an HTTP status from 200 to 599';
+  }
+  if (v.ms !== undefined && (typeof v.ms !== 'number' || v.ms < 0))
+    return 'ms must be a number of milliseconds';
+  if (v.contentType !== undefined && v.contentType !== null && typeof v.contentType !== 'string') {
+    return 'contentType must be a text or null';
+  }
+  return {
+    path,
+    pathPrefix,
+    method: typeof v.method === 'string' ? v.method.toUpperCase() : undefined,
+    count,
+    kind: v.kind as FaultKind,
+    ms: typeof v.ms === 'number' ? v.ms : undefined,
+    status,
+    contentType: v.contentType as string | null | undefined,
+    body: typeof v.body === 'string' ? v.body : undefined,
+    bodyBase64: typeof v.bodyBase64 === 'string' ? v.bodyBase64 : undefined,
+  };
+}
+
+export class FaultList {
+  private faults: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  get pending(): readonly Fault[] {
+    return this.faults;
+  }
+
+  /** The first fault that matches, used up by one. */
+  take(method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(
+      (f) =>
+        (f.method === undefined || f.method === method) &&
+        (f.path !== undefined ? f.path === path : path.startsWith(f.pathPrefix ?? '')),
+    );
+    if (!fault) return undefined;
+    fault.count -= 1;
+    if (fault.count === 0) this.faults = this.faults.filter((f) => f !== fault);
+    return fault;
+  }
+}
+
+const reasons: Record<number, string> = {
+  400: 'Bad Request',
+  401: 'Unauthorized',
+  403: 'Forbidden',
+  404: 'Not Found',
+  500: 'Internal Server Error',
+  502: 'Bad Gateway',
+  503: 'Service Unavailable',
+  504: 'Gateway Timeout',
+};
+
+function htmlPage(status: number): string {
+  const title = `${status} ${reasons[status] ?? 'Error'}`;
+  return `<!DOCTYPE html>\n<html><head><title>${title}</title></head><body><h1>${title}</h1><p>The server could not answer the request.</p></body></html>\n`;
+}
+
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export function faultMiddleware(faults: FaultList): MiddlewareHandler<StandinEnv> {
+  return async (c, next) => {
+    const fault = faults.take(c.req.method, rawTarget(c).path);
+    if (!fault) return next();
+    switch (fault.kind) {
+      case 'delay':
+        await sleep(fault.ms ?? 1000);
+        return next();
+      case 'drop':
+        c.env?.incoming?.socket?.destroy();
+        return new Response(null, { status: 500 });
+      case 'html':
+        return new Response(htmlPage(fault.status ?? 500), {
+          status: fault.status ?? 500,
+          headers: { 'Content-Type': 'text/html; charset=utf-8' },
+        });
+      case 'respond': {
+        const headers: Record<string, string> = {};
+        if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? jsonType;
+        const body =
+          fault.bodyBase64 !== undefined
+            ? new Uint8Array(Buffer.from(fault.bodyBase64, 'base64'))
+            : (fault.body ?? '');
+        return new Response(body, { status: fault.status ?? 200, headers });
+      }
+      case 'malformed': {
+        await next();
+        const text = await c.res.text();
+        const cut = text.length > 1 ? text.slice(0, Math.floor(text.length / 2)) : '{"IsReport":';
+        c.res = new Response(cut, { status: 200, headers: { 'Content-Type': jsonType } });
+        return;
+      }
+      case 'nocharset': {
+        await next();
+        const res = c.res;
+        const headers = new Headers(res.headers);
+        headers.set('Content-Type', 'application/json');
+        c.res = new Response(res.body, { status: res.status, headers });
+        return;
+      }
+    }
+  };
+}

@@ -1,0 +1,175 @@
+// Files the back end serves besides JSON: the director's videos (with Range requests), thumbnails,
+// uploaded files, the seed's attachments, the privacy-policy page and the two animated pictures.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join } from 'node:path';
+import { Readable } from 'node:stream';
+import type { Hono } from 'hono';
+import type { StandinEnv } from './http.ts';
+import type { StandinStore } from './store.ts';
+
+const contentTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.wasm': 'application/wasm',
+  '.webm': 'video/webm',
+  '.mp4': 'video/mp4',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+};
+
+export function contentTypeOf(name: string): string {
+  return contentTypes[extname(name).toLowerCase()] ?? 'application/octet-stream';
+}
+
+const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp']);
+
+/** A plain file name: no folders, no leading dot. */
+const safeName = /^[A-Za-z0-9_-][A-Za-z0-9._-]*$/;
+
+export type Range = { start: number; end: number } | 'unsatisfiable' | null;
+
+/** One byte range of a "bytes=" header; null to send the whole file (no header, or several ranges). */
+export function parseRange(header: string | undefined, size: number): Range {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match) return header.includes(',') ? null : 'unsatisfiable';
+  const [, from, to] = match;
+  if (from === '' && to === '') return 'unsatisfiable';
+  if (from === '') {
+    const suffix = Number(to);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
+/** Serves a file from disk, honouring a Range header; 404 when it is missing. */
+export async function serveFile(
+  path: string,
+  rangeHeader: string | undefined,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  let size: number;
+  try {
+    const info = await stat(path);
+    if (!info.isFile()) return notFound();
+    size = info.size;
+  } catch {
+    return notFound();
+  }
+  const common = { 'Content-Type': contentTypeOf(path), 'Accept-Ranges': 'bytes', ...headers };
+  const range = parseRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  const length = size === 0 ? 0 : end - start + 1;
+  const body =
+    length === 0
+      ? null
+      : (Readable.toWeb(createReadStream(path, { start, end })) as unknown as ReadableStream<Uint8Array>);
+  return new Response(body, {
+    status: range ? 206 : 200,
+    headers: {
+      ...common,
+      'Content-Length': String(length),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+    },
+  });
+}
+
+function bytesResponse(
+  bytes: Uint8Array,
+  name: string,
+  rangeHeader: string | undefined,
+  headers: Record<string, string>,
+) {
+  const size = bytes.byteLength;
+  const common = { 'Content-Type': contentTypeOf(name), 'Accept-Ranges': 'bytes', ...headers };
+  const range = parseRange(rangeHeader, size);
+  if (range === 'unsatisfiable') {
+    return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
+  }
+  const { start, end } = range ?? { start: 0, end: size - 1 };
+  return new Response(bytes.slice(start, end + 1), {
+    status: range ? 206 : 200,
+    headers: { ...common, ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}) },
+  });
+}
+
+export function notFound(): Response {
+  return new Response(null, { status: 404 });
+}
+
+/** The seed's attachments, served from the media folder under these upload names. */
+const seedUploads = new Set(['staff-answer.pdf', 'notice-picture.png', 'notice-document.pdf']);
+
+export interface MediaOptions {
+  mediaDir: string;
+  pagesDir: string;
+  /** The download token the two animated pictures are linked with. */
+  animatedToken: string;
+}
+
+export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, options: MediaOptions): void {
+  const { mediaDir } = options;
+
+  app.get('/api/DirectorVideo/GetVideoContent/:id', (c) => {
+    const id = c.req.param('id');
+    if (!/^[A-Za-z0-9_-]+$/.test(id)) return notFound();
+    return serveFile(join(mediaDir, `video-${id}.webm`), c.req.header('Range'));
+  });
+
+  app.get('/DirectorVideo/:thumbnail', (c) => {
+    const name = c.req.param('thumbnail');
+    if (!safeName.test(name)) return notFound();
+    return serveFile(join(mediaDir, name), c.req.header('Range'));
+  });
+
+  app.get('/uploads/:name', (c) => {
+    const name = c.req.param('name');
+    if (!safeName.test(name)) return notFound();
+    const headers: Record<string, string> = pictureExtensions.has(extname(name).toLowerCase())
+      ? {}
+      : { 'Content-Disposition': `attachment; filename="${name}"` };
+    const upload = store.uploads.get(name);
+    if (upload) return bytesResponse(upload.bytes, name, c.req.header('Range'), headers);
+    if (seedUploads.has(name)) return serveFile(join(mediaDir, name), c.req.header('Range'), headers);
+    return notFound();
+  });
+
+  app.get('/corvane/privacy-policy.html', () =>
+    serveFile(join(options.pagesDir, 'privacy-policy.html'), undefined),
+  );
+
+  app.get('/store/:name{animated-[12]\\.gif}', (c) => {
+    if (c.req.query('token') !== options.animatedToken) {
+      return new Response(JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }), {
+        status: 403,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      });
+    }
+    return serveFile(join(mediaDir, c.req.param('name')), c.req.header('Range'));
+  });
+}

@@ -1,0 +1,304 @@
+// The stand-in's in-memory state: accounts, sign-in tokens, conversations, billboard notices, push
+// registrations and uploaded files. `reset()` puts everything back to the seed.
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { seedEntries, seedNotices, seedUsers, seedVideos, staffEmail, staffId } from './seed.ts';
+
+export type UserType = 'Applicant' | 'Psychiatrist';
+
+export interface User {
+  id: string;
+  email: string;
+  name: string;
+  phone: string;
+  address: string | null;
+  gender: string | null;
+  /** The picture as the back end keeps it: a path below the base address. */
+  profilePicture: string | null;
+  applicantType: UserType;
+}
+
+interface Account extends User {
+  salt: Buffer;
+  passwordHash: Buffer;
+}
+
+/** One entry of a conversation. `fileUrl` may be relative to the base address. */
+export interface Entry {
+  id: number;
+  adminId: string | null;
+  applicantId: string;
+  message: string;
+  seenOn: string | null;
+  addedOn: string;
+  adminSeen: boolean;
+  applicantSeen: boolean;
+  queryType: string;
+  adminEmail: string | null;
+  fileExtension: string | null;
+  isFileExist: unknown;
+  fileUrl: string | null;
+}
+
+export interface Notice {
+  id: string;
+  adminId: string;
+  messageType: string;
+  message: string;
+  fullMessage: string;
+  fileUrl: string | null;
+  fileName: string | null;
+  fileExtension: string | null;
+  isFileExist: string;
+  addedOn: string;
+  /** Psychiatrist id → when that psychiatrist saw the notice. */
+  seenBy: Map<string, string>;
+}
+
+export interface Video {
+  id: string;
+  title: string;
+  thumbnail: string;
+  addedOn: string;
+}
+
+export interface PushRegistration {
+  applicantId: string;
+  deviceId: string;
+  token: string;
+}
+
+export interface Upload {
+  bytes: Uint8Array;
+  extension: string;
+}
+
+// Cheap parameters: the stand-in re-hashes the seed on every reset, and only demo passwords live here.
+const scryptOptions = { N: 1024, r: 8, p: 1 };
+
+function hashPassword(password: string, salt: Buffer): Buffer {
+  return scryptSync(password.normalize('NFC'), salt, 32, scryptOptions);
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}
+
+export type RegisterResult = { ok: true; user: User } | { ok: false; message: string };
+
+export class StandinStore {
+  private accounts: Account[] = [];
+  private tokens = new Map<string, string>();
+  private entries: Entry[] = [];
+  notices: Notice[] = [];
+  readonly videos: readonly Video[] = seedVideos;
+  pushRegistrations: PushRegistration[] = [];
+  readonly uploads = new Map<string, Upload>();
+  private nextEntryId = 1;
+  private nextNoticeId = 1;
+  private nextUserNumber: Record<UserType, number> = { Applicant: 1, Psychiatrist: 1 };
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.accounts = seedUsers.map(({ password, ...user }) => {
+      const salt = randomBytes(16);
+      return { ...user, profilePicture: null, salt, passwordHash: hashPassword(password, salt) };
+    });
+    this.tokens.clear();
+    this.entries = seedEntries();
+    this.notices = seedNotices();
+    this.pushRegistrations = [];
+    this.uploads.clear();
+    this.nextEntryId = Math.max(0, ...this.entries.map((e) => e.id)) + 1;
+    this.nextNoticeId = Math.max(0, ...this.notices.map((n) => Number(n.id))) + 1;
+    this.nextUserNumber = {
+      Applicant: this.highestId(1000) + 1,
+      Psychiatrist: this.highestId(2000) + 1,
+    };
+  }
+
+  private highestId(floor: number): number {
+    const ids = this.accounts.map((a) => Number(a.id)).filter((n) => n >= floor && n < floor + 1000);
+    return Math.max(floor, ...ids);
+  }
+
+  get users(): User[] {
+    return this.accounts.map(publicUser);
+  }
+
+  user(id: string): User | undefined {
+    const account = this.accounts.find((a) => a.id === id);
+    return account && publicUser(account);
+  }
+
+  /** The user whose e-mail and password these are; e-mail compared without regard to letter case. */
+  checkCredentials(email: string, password: string): User | undefined {
+    const account = this.accountByEmail(email);
+    if (!account) return undefined;
+    const hash = hashPassword(password, account.salt);
+    return timingSafeEqual(hash, account.passwordHash) ? publicUser(account) : undefined;
+  }
+
+  private accountByEmail(email: string): Account | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.accounts.find((a) => a.email.toLowerCase() === wanted);
+  }
+
+  register(
+    type: UserType,
+    fields: { email: string; password: string; name: string; phone: string },
+  ): RegisterResult {
+    if (this.accountByEmail(fields.email)) return { ok: false, message: 'This email is already registered' };
+    const id = String(this.nextUserNumber[type]++);
+    const salt = randomBytes(16);
+    const account: Account = {
+      id,
+      email: fields.email,
+      name: fields.name,
+      phone: fields.phone,
+      address: null,
+      gender: null,
+      profilePicture: null,
+      applicantType: type,
+      salt,
+      passwordHash: hashPassword(fields.password, salt),
+    };
+    this.accounts.push(account);
+    return { ok: true, user: publicUser(account) };
+  }
+
+  /** Changes one profile field; an e-mail already used by someone else is refused. */
+  updateUser(
+    id: string,
+    field: 'name' | 'email' | 'phone' | 'address' | 'profilePicture',
+    value: string,
+  ): string | null {
+    const account = this.accounts.find((a) => a.id === id);
+    if (!account) return 'Unknown applicant';
+    if (field === 'email') {
+      const other = this.accountByEmail(value);
+      if (other && other.id !== id) return 'This email is already registered';
+    }
+    account[field] = value;
+    return null;
+  }
+
+  issueToken(user: User): string {
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, user.id);
+    return token;
+  }
+
+  userByToken(token: string | undefined): User | undefined {
+    if (token === undefined) return undefined;
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.user(id);
+  }
+
+  conversation(applicantId: string): Entry[] {
+    return this.entries.filter((e) => e.applicantId === applicantId);
+  }
+
+  get allEntries(): readonly Entry[] {
+    return this.entries;
+  }
+
+  addOwnEntry(applicantId: string, message: string, file?: { url: string; extension: string }): Entry {
+    return this.pushEntry({
+      adminId: null,
+      applicantId,
+      message,
+      seenOn: null,
+      addedOn: nowIso(),
+      adminSeen: false,
+      applicantSeen: true,
+      queryType: 'Query',
+      adminEmail: null,
+      fileExtension: file?.extension ?? null,
+      isFileExist: file !== undefined,
+      fileUrl: file?.url ?? null,
+    });
+  }
+
+  addStaffAnswer(applicantId: string, message: string, file?: { url: string; extension: string }): Entry {
+    return this.pushEntry({
+      adminId: staffId,
+      applicantId,
+      message,
+      seenOn: null,
+      addedOn: nowIso(),
+      adminSeen: true,
+      applicantSeen: false,
+      queryType: 'Response',
+      adminEmail: staffEmail,
+      fileExtension: file?.extension ?? null,
+      isFileExist: file !== undefined,
+      fileUrl: file?.url ?? null,
+    });
+  }
+
+  private pushEntry(entry: Omit<Entry, 'id'>): Entry {
+    const full = { id: this.nextEntryId++, ...entry };
+    this.entries.push(full);
+    return full;
+  }
+
+  /** Marks the staff answers of one conversation seen; the user's own entries stay as they are. */
+  markStaffAnswersSeen(applicantId: string): void {
+    const at = nowIso();
+    for (const entry of this.conversation(applicantId)) {
+      if (entry.adminId !== null && entry.seenOn === null) {
+        entry.seenOn = at;
+        entry.applicantSeen = true;
+      }
+    }
+  }
+
+  addNotice(notice: Omit<Notice, 'id' | 'adminId' | 'addedOn' | 'seenBy'>): Notice {
+    const full: Notice = {
+      id: String(this.nextNoticeId++),
+      adminId: staffId,
+      addedOn: nowIso(),
+      seenBy: new Map(),
+      ...notice,
+    };
+    this.notices.push(full);
+    return full;
+  }
+
+  markNoticesSeen(psychiatristId: string): void {
+    const at = nowIso();
+    for (const notice of this.notices) {
+      if (!notice.seenBy.has(psychiatristId)) notice.seenBy.set(psychiatristId, at);
+    }
+  }
+
+  /** One registration per user and device; a new token for the same device replaces the old one. */
+  registerPushToken(registration: PushRegistration): void {
+    this.pushRegistrations = this.pushRegistrations.filter(
+      (r) => !(r.applicantId === registration.applicantId && r.deviceId === registration.deviceId),
+    );
+    this.pushRegistrations.push(registration);
+  }
+
+  pushTokensOf(applicantId: string): string[] {
+    return [
+      ...new Set(this.pushRegistrations.filter((r) => r.applicantId === applicantId).map((r) => r.token)),
+    ];
+  }
+}
+
+function publicUser(account: Account): User {
+  return {
+    id: account.id,
+    email: account.email,
+    name: account.name,
+    phone: account.phone,
+    address: account.address,
+    gender: account.gender,
+    profilePicture: account.profilePicture,
+    applicantType: account.applicantType,
+  };
+}
