@@ -203,7 +203,10 @@ export function useDrag(handlers: DragHandlers): DragProps {
         } catch {
           // The pointer may already be gone (lifted between events); the drag still ends on pointerup.
         }
+        // Updates count from the point of recognition, so start position plus deltas is the finger.
+        drag.last = position;
         latest.current.onStart?.({ globalPosition: position, localPosition: local(event) });
+        return;
       }
       const delta = position - drag.last;
       drag.last = position;
