@@ -43,7 +43,7 @@ export function WebView({ initialUrl, onPageFinished, title, style }: WebViewPro
         height: '100%',
         border: 0,
         background: 'transparent',
-        visibility: loaded ? 'visible' : 'hidden',
+        visibility: loaded ? undefined : 'hidden',
         ...style,
       }}
     />
