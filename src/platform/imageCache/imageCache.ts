@@ -1,0 +1,170 @@
+// The network picture with a disk cache, as the widgets see it. The first picture asked for starts
+// the worker that holds the SQLite index (and with it the SQLite code); where OPFS or workers are
+// missing, or another tab holds the disk cache, the same rules run over a memory store.
+import { config } from '../../config';
+import { MemoryStore } from './memoryStore';
+import { type PictureAnswer, PictureCache, type PictureCacheOptions } from './pictureCache';
+import type { WorkerReply, WorkerRequest } from './workerProtocol';
+
+export type Picture =
+  /** The picture's bytes; `fromCache` when no download was needed. */
+  | { kind: 'picture'; blob: Blob; fromCache: boolean }
+  /** A cross-origin picture that cannot be read here: show it by address, uncached. */
+  | { kind: 'plain'; url: string };
+
+export interface ImageCacheOptions {
+  /** Keeps this cache's index and files apart from every other cache's (tests use their own). */
+  name?: string;
+  maxBytes?: number;
+  /** Lifetime of a picture whose answer names none (a week). */
+  defaultLifetimeMs?: number;
+  /** Use the memory store even where the disk store would work. */
+  memoryOnly?: boolean;
+}
+
+interface Backend {
+  get(url: string): Promise<PictureAnswer>;
+  dispose(): Promise<void>;
+}
+
+function memoryBackend(options: PictureCacheOptions): Backend {
+  const cache = new PictureCache(new MemoryStore(), options);
+  return { get: (url) => cache.get(url), dispose: async () => undefined };
+}
+
+function canUseDisk(): boolean {
+  return (
+    typeof Worker !== 'undefined' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory
+  );
+}
+
+/** Starts the worker; resolves with a backend once its disk store is open, or undefined when it cannot open. */
+function workerBackend(name: string, options: PictureCacheOptions): Promise<Backend | undefined> {
+  return new Promise((resolve) => {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL('./cache.worker.ts', import.meta.url), {
+        type: 'module',
+        name: 'picture-cache',
+      });
+    } catch {
+      resolve(undefined);
+      return;
+    }
+    const pending = new Map<number, (answer: PictureAnswer) => void>();
+    let nextId = 1;
+    let closed: (() => void) | undefined;
+    const stop = () => {
+      worker.terminate();
+      for (const answer of pending.values()) answer({ kind: 'failed', reason: 'cache closed' });
+      pending.clear();
+      closed?.();
+    };
+    const backend: Backend = {
+      get(url) {
+        const id = nextId++;
+        return new Promise((answer) => {
+          pending.set(id, answer);
+          worker.postMessage({ kind: 'get', id, url } satisfies WorkerRequest);
+        });
+      },
+      dispose() {
+        return new Promise<void>((done) => {
+          closed = done;
+          worker.postMessage({ kind: 'close' } satisfies WorkerRequest);
+          // A worker that does not answer is stopped all the same.
+          setTimeout(stop, 2000);
+        });
+      },
+    };
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+      const message = event.data;
+      if (message.kind === 'ready') resolve(backend);
+      else if (message.kind === 'closed') stop();
+      else if (message.kind === 'unavailable') {
+        console.log('picture cache: disk store unavailable, keeping pictures in memory:', message.reason);
+        worker.terminate();
+        resolve(undefined);
+      } else {
+        pending.get(message.id)?.(message.answer);
+        pending.delete(message.id);
+      }
+    };
+    worker.onerror = (event) => {
+      console.log('picture cache: worker failed:', event.message);
+      event.preventDefault();
+      stop();
+      resolve(undefined);
+    };
+    worker.postMessage({ kind: 'open', name, options } satisfies WorkerRequest);
+  });
+}
+
+export class ImageCache {
+  private backend: Promise<{ backend: Backend; storage: 'disk' | 'memory' }> | undefined;
+  private readonly inFlight = new Map<string, Promise<Picture>>();
+  private disposed = false;
+
+  constructor(private readonly options: ImageCacheOptions = {}) {}
+
+  private open(): Promise<{ backend: Backend; storage: 'disk' | 'memory' }> {
+    this.backend ??= (async () => {
+      const options: PictureCacheOptions = {
+        maxBytes: this.options.maxBytes ?? config.imageCacheMaxBytes,
+        origin: location.origin,
+        defaultLifetimeMs: this.options.defaultLifetimeMs,
+      };
+      const disk =
+        !this.options.memoryOnly && canUseDisk()
+          ? await workerBackend(this.options.name ?? 'main', options)
+          : undefined;
+      if (disk) {
+        if (this.disposed) await disk.dispose();
+        return { backend: disk, storage: 'disk' as const };
+      }
+      return { backend: memoryBackend(options), storage: 'memory' as const };
+    })();
+    return this.backend;
+  }
+
+  /** Where the pictures are kept: on disk with the SQLite index, or in memory. */
+  async storage(): Promise<'disk' | 'memory'> {
+    return (await this.open()).storage;
+  }
+
+  /** The picture at `url`; rejects when it cannot be loaded. Asks for one address in flight at once are made once. */
+  getPicture(url: string): Promise<Picture> {
+    let request = this.inFlight.get(url);
+    if (!request) {
+      request = this.load(url).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, request);
+    }
+    return request;
+  }
+
+  private async load(url: string): Promise<Picture> {
+    if (this.disposed) throw new Error('picture cache closed');
+    const answer = await (await this.open()).backend.get(url);
+    if (answer.kind === 'failed') throw new Error(`picture not loaded (${answer.reason}): ${url}`);
+    if (answer.kind === 'plain') return answer;
+    return {
+      kind: 'picture',
+      blob: new Blob([answer.bytes], { type: answer.type }),
+      fromCache: answer.fromCache,
+    };
+  }
+
+  /** Closes the disk store and stops the worker; the store stays for the next instance with the same name. */
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    await (await this.backend)?.backend.dispose();
+  }
+}
+
+let shared: ImageCache | undefined;
+
+/** The app's one picture cache, made on first use. */
+export function imageCache(): ImageCache {
+  shared ??= new ImageCache();
+  return shared;
+}

@@ -1,0 +1,130 @@
+// The rules of the picture cache, the same over the disk store (in the worker) and the memory store.
+import { freshnessOf } from './freshness';
+import type { PictureStore, StoredEntry } from './pictureStore';
+
+export type PictureAnswer =
+  | {
+      kind: 'picture';
+      bytes: ArrayBuffer;
+      type: string;
+      /** Served from the store (fresh, revalidated, or kept because the server could not be reached). */
+      fromCache: boolean;
+    }
+  /** A cross-origin picture that cannot be read here: the page shows it by address, uncached. */
+  | { kind: 'plain'; url: string }
+  | { kind: 'failed'; reason: string };
+
+export interface PictureCacheOptions {
+  maxBytes: number;
+  /** The page's origin, to tell which addresses are cross-origin. */
+  origin: string;
+  /** Lifetime of a picture whose answer names none. */
+  defaultLifetimeMs?: number;
+}
+
+function isPicture(response: Response): boolean {
+  return (response.headers.get('content-type') ?? '').trim().toLowerCase().startsWith('image/');
+}
+
+export class PictureCache {
+  private lastUse = 0;
+
+  constructor(
+    private readonly store: PictureStore,
+    private readonly options: PictureCacheOptions,
+  ) {}
+
+  /** Strictly increasing use times, so entries used within one millisecond still keep their order. */
+  private nextStamp(): number {
+    this.lastUse = Math.max(Date.now(), this.lastUse + 1);
+    return this.lastUse;
+  }
+
+  async get(url: string): Promise<PictureAnswer> {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return { kind: 'failed', reason: 'not an address' };
+    }
+    if (address.protocol !== 'http:' && address.protocol !== 'https:')
+      return { kind: 'failed', reason: 'not http' };
+
+    const entry = await this.store.lookup(url);
+    if (entry && entry.expires > Date.now()) {
+      const stored = await this.serveStored(entry);
+      if (stored) return stored;
+    }
+    return this.fetchFromServer(url, address, entry);
+  }
+
+  private async serveStored(entry: StoredEntry): Promise<PictureAnswer | undefined> {
+    const bytes = await this.store.read(entry);
+    if (!bytes) return undefined;
+    await this.store.touch(entry.url, this.nextStamp());
+    return { kind: 'picture', bytes, type: entry.type, fromCache: true };
+  }
+
+  private async fetchFromServer(
+    url: string,
+    address: URL,
+    entry: StoredEntry | undefined,
+  ): Promise<PictureAnswer> {
+    const headers: Record<string, string> = {};
+    if (entry?.etag) headers['If-None-Match'] = entry.etag;
+    let response: Response;
+    try {
+      // Pictures never carry the app's credentials; this cache is the only one in the way.
+      response = await fetch(url, { credentials: 'omit', mode: 'cors', cache: 'no-store', headers });
+    } catch {
+      const stored = entry && (await this.serveStored(entry));
+      if (stored) return stored;
+      if (address.origin !== this.options.origin) return { kind: 'plain', url };
+      return { kind: 'failed', reason: 'network' };
+    }
+
+    const now = Date.now();
+    if (response.status === 304 && entry) {
+      const { expires } = freshnessOf(response.headers, now, this.options.defaultLifetimeMs);
+      const bytes = await this.store.read(entry);
+      if (bytes) {
+        await this.store.refresh(url, response.headers.get('etag') ?? entry.etag, expires, this.nextStamp());
+        return { kind: 'picture', bytes, type: entry.type, fromCache: true };
+      }
+      // The bytes vanished under the index: ask again without the tag.
+      return this.fetchFromServer(url, address, undefined);
+    }
+
+    if (response.ok && isPicture(response)) {
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await response.arrayBuffer();
+      } catch {
+        const stored = entry && (await this.serveStored(entry));
+        return stored ?? { kind: 'failed', reason: 'network' };
+      }
+      const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+      const { expires, noStore } = freshnessOf(response.headers, now, this.options.defaultLifetimeMs);
+      if (!noStore && bytes.byteLength <= this.options.maxBytes) {
+        const stored: StoredEntry = {
+          url,
+          etag: response.headers.get('etag'),
+          expires,
+          lastUsed: this.nextStamp(),
+          size: bytes.byteLength,
+          type,
+        };
+        await this.store.put(stored, bytes);
+        await this.store.evict(this.options.maxBytes, url);
+      }
+      return { kind: 'picture', bytes, type, fromCache: false };
+    }
+
+    // A server error or an answer that is no picture (a portal page) leaves the stored picture in use.
+    if (entry && (response.status >= 500 || response.ok)) {
+      const stored = await this.serveStored(entry);
+      if (stored) return stored;
+    }
+    return { kind: 'failed', reason: response.ok ? 'not a picture' : `status ${response.status}` };
+  }
+}

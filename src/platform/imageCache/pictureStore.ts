@@ -1,0 +1,26 @@
+// What the picture cache needs of its storage: the index of entries and the bytes of each.
+
+export interface StoredEntry {
+  url: string;
+  etag: string | null;
+  /** Fresh until this time, ms since the epoch. */
+  expires: number;
+  /** Last time the entry was served or stored; the smallest goes first when the cache is over its cap. */
+  lastUsed: number;
+  size: number;
+  type: string;
+}
+
+export interface PictureStore {
+  lookup(url: string): Promise<StoredEntry | undefined>;
+  /** The stored bytes, or undefined when they are gone (the entry is then dropped). */
+  read(entry: StoredEntry): Promise<ArrayBuffer | undefined>;
+  /** Stores (or replaces) the picture for `entry.url`. */
+  put(entry: StoredEntry, bytes: ArrayBuffer): Promise<void>;
+  /** A revalidation confirmed the stored bytes: new tag, expiry and use time. */
+  refresh(url: string, etag: string | null, expires: number, lastUsed: number): Promise<void>;
+  touch(url: string, lastUsed: number): Promise<void>;
+  /** Drops least recently used entries, never `keepUrl`, until the total size is at most `maxBytes`. */
+  evict(maxBytes: number, keepUrl: string): Promise<void>;
+  close(): Promise<void>;
+}
