@@ -1,16 +1,21 @@
 // Cross-origin access for the app when it is served from elsewhere (Vite's dev server, the browser
 // unit tests): the request's origin is reflected and the app's own headers are allowed.
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
 import type { StandinEnv } from './http.ts';
 
 export const allowedHeaders = 'Content-Type, Token, Authorization, Accept';
 export const allowedMethods = 'GET, POST, OPTIONS';
 
+export function corsHeaders(origin: string | undefined): Record<string, string> {
+  return origin
+    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
+    : { 'Access-Control-Allow-Origin': '*' };
+}
+
 export function corsMiddleware(): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
-    const origin = c.req.header('Origin');
-    const headers: Record<string, string> = { 'Access-Control-Allow-Origin': origin ?? '*' };
-    if (origin) headers.Vary = 'Origin';
+    const headers = corsHeaders(c.req.header('Origin'));
     if (c.req.method === 'OPTIONS') {
       return new Response(null, {
         status: 204,
@@ -23,6 +28,7 @@ export function corsMiddleware(): MiddlewareHandler<StandinEnv> {
       });
     }
     await next();
+    if (c.res === RESPONSE_ALREADY_SENT) return;
     for (const [name, value] of Object.entries(headers)) c.res.headers.set(name, value);
   };
 }

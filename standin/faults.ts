@@ -1,6 +1,8 @@
 // Fault injection: the next `count` requests that match a fault get it instead of (or on top of)
 // their normal answer.
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
+import { corsHeaders } from './cors.ts';
 import { jsonType, rawTarget, type StandinEnv } from './http.ts';
 
 export type FaultKind = 'delay' | 'drop' | 'html' | 'malformed' | 'nocharset' | 'respond';
@@ -115,7 +117,7 @@ export function faultMiddleware(faults: FaultList): MiddlewareHandler<StandinEnv
         return next();
       case 'drop':
         c.env?.incoming?.socket?.destroy();
-        return new Response(null, { status: 500 });
+        return RESPONSE_ALREADY_SENT;
       case 'html':
         return new Response(htmlPage(fault.status ?? 500), {
           status: fault.status ?? 500,
@@ -124,11 +126,24 @@ export function faultMiddleware(faults: FaultList): MiddlewareHandler<StandinEnv
       case 'respond': {
         const headers: Record<string, string> = {};
         if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? jsonType;
-        const body =
+        // Bytes, not a string: a string body would gain a text/plain type of its own.
+        const bytes =
           fault.bodyBase64 !== undefined
-            ? new Uint8Array(Buffer.from(fault.bodyBase64, 'base64'))
-            : (fault.body ?? '');
-        return new Response(body, { status: fault.status ?? 200, headers });
+            ? Buffer.from(fault.bodyBase64, 'base64')
+            : Buffer.from(fault.body ?? '');
+        const status = fault.status ?? 200;
+        const outgoing = c.env?.outgoing;
+        if (fault.contentType === null && outgoing) {
+          // The server adapter gives every answer with a body a content type; write this one ourselves.
+          outgoing.writeHead(status, {
+            ...corsHeaders(c.req.header('Origin')),
+            'Content-Length': bytes.length,
+          });
+          outgoing.end(bytes);
+          return RESPONSE_ALREADY_SENT;
+        }
+        const body = [204, 205, 304].includes(status) ? null : new Uint8Array(bytes);
+        return new Response(body, { status, headers });
       }
       case 'malformed': {
         await next();

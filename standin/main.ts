@@ -20,11 +20,23 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+// Installed before the ready line: whoever reads that line may stop us at once.
+let stopping = false;
+let close: (() => Promise<void>) | undefined;
+const stop = () => {
+  if (stopping) return;
+  stopping = true;
+  (close ?? (() => Promise.resolve()))().then(() => process.exit(0));
+};
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+
 const standin = await startStandinServer({
   host: values.host,
   port,
   staticDir: values.static === undefined ? undefined : resolve(values.static),
 });
+close = standin.close;
 console.log(`STANDIN_URL=${standin.url}`);
 
 if (values.banner) {
@@ -43,12 +55,3 @@ if (values.banner) {
     ].join('\n'),
   );
 }
-
-let stopping = false;
-const stop = () => {
-  if (stopping) return;
-  stopping = true;
-  standin.close().then(() => process.exit(0));
-};
-process.on('SIGTERM', stop);
-process.on('SIGINT', stop);
