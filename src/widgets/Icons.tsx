@@ -225,6 +225,17 @@ export function EmailIcon(props: IconProps) {
   );
 }
 
+/** A closed padlock in outline. */
+export function LockOutlineIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x="5" y="10.5" width="14" height="10.5" rx="2" fill="none" strokeWidth={1.9} />
+      <path d="M8 10.5V7.5a4 4 0 018 0v3" fill="none" strokeWidth={1.9} />
+      <circle cx="12" cy="15.7" r="1.5" />
+    </SvgIcon>
+  );
+}
+
 /** A map pin with a round hole. */
 export function LocationIcon(props: IconProps) {
   return (

@@ -86,3 +86,39 @@ export function scaleOf(element: Element): number {
   if (transform === 'none') return 1;
   return new DOMMatrixReadOnly(transform).a;
 }
+
+export interface Picture {
+  /** Colour at a point given in CSS px from the picture's top-left corner, as [r, g, b, a]. */
+  at(x: number, y: number): [number, number, number, number];
+  width: number;
+  height: number;
+}
+
+/** A real screenshot of the element (or the page), read back pixel by pixel. */
+export async function screenshotPixels(element?: Element): Promise<Picture> {
+  const { page } = await import('vitest/browser');
+  const shot = await page.screenshot({ element, save: false, base64: true });
+  const base64 = typeof shot === 'string' ? shot : shot.base64;
+  const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+  const bitmap = await createImageBitmap(blob);
+  const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('no 2d canvas');
+  context.drawImage(bitmap, 0, 0);
+  const data = context.getImageData(0, 0, bitmap.width, bitmap.height);
+  const cssWidth = element ? element.getBoundingClientRect().width : window.innerWidth;
+  const scale = bitmap.width / cssWidth;
+  return {
+    width: bitmap.width / scale,
+    height: bitmap.height / scale,
+    at(x, y) {
+      const i = (Math.floor(y * scale) * data.width + Math.floor(x * scale)) * 4;
+      return [data.data[i], data.data[i + 1], data.data[i + 2], data.data[i + 3]];
+    },
+  };
+}
+
+/** Whether two colours differ by at most `tolerance` in every channel. */
+export function near(actual: readonly number[], expected: readonly number[], tolerance = 6): boolean {
+  return expected.every((value, i) => Math.abs(value - actual[i]) <= tolerance);
+}

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+
+export interface BgScreenProps {
+  children?: ReactNode;
+}
+
+/**
+ * The white page every screen is drawn on. It fills its route, which the navigator keeps at the size
+ * of the layout viewport: the on-screen keyboard shrinks only the visual viewport, so it covers the
+ * lower part of the page instead of squeezing it. Screens whose fields must stay above the keyboard
+ * wrap their content in the keyboard-avoiding container themselves.
+ */
+export function BgScreen({ children }: BgScreenProps) {
+  return (
+    <div
+      data-bg-screen=""
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#fff',
+        borderRadius: 2,
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

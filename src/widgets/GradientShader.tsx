@@ -1,0 +1,81 @@
+import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
+
+export interface GradientShaderProps {
+  children: ReactNode;
+  /** Colour at the top, 0xAARRGGBB. Give both colours or neither. */
+  startColor?: number;
+  /** Colour at the bottom, 0xAARRGGBB. */
+  endColor?: number;
+  /** Layout of the tinted box; it shrinks to its child unless told otherwise. */
+  style?: CSSProperties;
+}
+
+const defaultStart = 0xff4caf50;
+const defaultEnd = 0xffa5d6ba;
+
+function stop(offset: number, color: number): string {
+  const rgb = `rgb(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff})`;
+  return `<stop offset="${offset}" stop-color="${rgb}" stop-opacity="${((color >>> 24) & 0xff) / 255}"/>`;
+}
+
+/**
+ * The gradient as a picture of the child's size: vertical, from 2 px below the top edge to 2 px below
+ * the bottom edge, clamped beyond both ends.
+ */
+export function gradientImage(width: number, height: number, start: number, end: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">` +
+    `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="2" x2="0" y2="${height + 2}">` +
+    `${stop(0, start)}${stop(1, end)}</linearGradient>` +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/**
+ * Tints its child with a vertical two-colour gradient by multiplying every channel, alpha included:
+ * a white child shows the gradient itself, a coloured one is tinted, transparent parts stay
+ * transparent. Without a start colour it uses the app's two greens.
+ */
+export function GradientShader({ children, startColor, endColor, style }: GradientShaderProps) {
+  const start = startColor ?? defaultStart;
+  // No caller gives a start colour alone; the default pair is used whole.
+  const end = startColor === undefined ? defaultEnd : (endColor ?? start);
+  const filterId = `tint-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const box = useRef<HTMLDivElement>(null);
+  const image = useRef<SVGFEImageElement>(null);
+
+  useLayoutEffect(() => {
+    const element = box.current;
+    const picture = image.current;
+    if (!element || !picture) return;
+    const paint = () => {
+      const width = element.offsetWidth;
+      const height = element.offsetHeight;
+      picture.setAttribute('width', String(width));
+      picture.setAttribute('height', String(height));
+      picture.setAttribute('href', gradientImage(width, height, start, end));
+    };
+    paint();
+    const observer = new ResizeObserver(paint);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [start, end]);
+
+  return (
+    <>
+      <svg aria-hidden="true" width="0" height="0" style={{ position: 'absolute', width: 0, height: 0 }}>
+        <filter id={filterId} x="0" y="0" width="100%" height="100%" colorInterpolationFilters="sRGB">
+          <feImage ref={image} x="0" y="0" preserveAspectRatio="none" result="gradient" />
+          <feComposite in="SourceGraphic" in2="gradient" operator="arithmetic" k1="1" k2="0" k3="0" k4="0" />
+        </filter>
+      </svg>
+      <div
+        ref={box}
+        data-gradient-shader=""
+        style={{ display: 'inline-flex', ...style, filter: `url(#${filterId})` }}
+      >
+        {children}
+      </div>
+    </>
+  );
+}
