@@ -637,3 +637,42 @@ describe('videos and statement', () => {
     expect(statement.Message.split('\n\n').length).toBeGreaterThanOrEqual(3);
   });
 });
+
+describe('cross-origin access', () => {
+  const origin = 'http://127.0.0.1:5173';
+
+  it('answers preflights with 204 and the allowed methods and headers, without logging them', async () => {
+    standin.log.length = 0;
+    for (const path of ['api/Query/AskQuery', '__control/reset', '__push/events']) {
+      const response = await fetch(url + path, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'token',
+        },
+      });
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+      expect(response.headers.get('access-control-allow-headers')).toBe(
+        'Content-Type, Token, Authorization, Accept',
+      );
+    }
+    expect(standin.log).toEqual([]);
+  });
+
+  it('reflects the origin on answers, refusals and unknown paths', async () => {
+    for (const [path, status] of [
+      ['api/DirectorVideo/GetVideoList', 200],
+      ['api/DirectorMessage/GetMessage', 401],
+      ['api/directorMessage/GetMessage', 404],
+    ] as const) {
+      const response = await fetch(url + path, { headers: { Origin: origin } });
+      expect(response.status).toBe(status);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+    }
+    const plain = await fetch(`${url}api/DirectorVideo/GetVideoList`);
+    expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+  });
+});

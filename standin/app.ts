@@ -45,7 +45,11 @@ export function createStandin(options: StandinOptions = {}): Standin {
     const body = new Uint8Array(await c.req.arrayBuffer());
     c.set('rawBody', body);
     const { path } = rawTarget(c);
-    if (!path.startsWith('/__control/') && !path.startsWith('/__push/')) log.push(describeRequest(c, body));
+    // CORS preflights are the browser's, not the app's, and only happen when the app is served elsewhere.
+    const preflight = c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
+    if (!preflight && !path.startsWith('/__control/') && !path.startsWith('/__push/')) {
+      log.push(describeRequest(c, body));
+    }
     return next();
   });
   app.use('*', corsMiddleware());
