@@ -97,8 +97,7 @@ export interface Picture {
 /** A real screenshot of the element (or the page), read back pixel by pixel. */
 export async function screenshotPixels(element?: Element): Promise<Picture> {
   const { page } = await import('vitest/browser');
-  const shot = await page.screenshot({ element, save: false, base64: true });
-  const base64 = typeof shot === 'string' ? shot : shot.base64;
+  const base64 = await page.screenshot({ element, save: false });
   const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
   const bitmap = await createImageBitmap(blob);
   const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
