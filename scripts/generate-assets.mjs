@@ -7,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { encodeGif } from './assets/gif.mjs';
+import * as icons from './assets/icons.mjs';
+import { encodeJpeg } from './assets/jpeg.mjs';
 import {
   documents,
   drawBowl,
@@ -19,6 +21,7 @@ import {
 } from './assets/media.mjs';
 import { encodePdf } from './assets/pdf.mjs';
 import { encodePng } from './assets/png.mjs';
+import * as scenes from './assets/scenes.mjs';
 import { chime, chimeRate } from './assets/sound.mjs';
 import { encodeWav } from './assets/wav.mjs';
 
@@ -105,10 +108,28 @@ function media() {
     write(`${dir}/${name}`, encodePdf(title, lines));
 }
 
+// The pictures the app names, with the pixel size each is made at; src/utils/app.ts names the same paths.
+const appAssets = JSON.parse(readFileSync(join(root, 'scripts/assets/app-assets.json'), 'utf8'));
+
+function app() {
+  const drawings = { ...icons, ...scenes };
+  for (const { path, width, height } of appAssets) {
+    const stem = path.slice(path.lastIndexOf('/') + 1, path.lastIndexOf('.'));
+    const draw = drawings[stem];
+    if (!draw) throw new Error(`no drawing for ${path}`);
+    const canvas = draw();
+    if (canvas.width !== width || canvas.height !== height) {
+      throw new Error(`${path} drew ${canvas.width}×${canvas.height}, the table says ${width}×${height}`);
+    }
+    const bytes = path.endsWith('.jpg') ? encodeJpeg(width, height, canvas.toRgba(), 80) : png(canvas);
+    write(`public/${path}`, bytes);
+  }
+}
+
 function sound() {
   write('public/assets/sounds/notification.wav', encodeWav(chime(), chimeRate));
 }
 
-const sections = { sound, media };
+const sections = { app, sound, media };
 const wanted = process.argv.slice(2);
 for (const [name, run] of Object.entries(sections)) if (wanted.length === 0 || wanted.includes(name)) run();
