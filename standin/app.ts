@@ -46,7 +46,8 @@ export function createStandin(options: StandinOptions = {}): Standin {
     c.set('rawBody', body);
     const { path } = rawTarget(c);
     // CORS preflights are the browser's, not the app's, and only happen when the app is served elsewhere.
-    const preflight = c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
+    const preflight =
+      c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
     if (!preflight && !path.startsWith('/__control/') && !path.startsWith('/__push/')) {
       log.push(describeRequest(c, body));
     }
