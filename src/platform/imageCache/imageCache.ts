@@ -168,3 +168,10 @@ export function imageCache(): ImageCache {
   shared ??= new ImageCache();
   return shared;
 }
+
+/** Puts another cache in the app's place (tests give each file its own pool); answers the one it replaced. */
+export function replaceImageCache(cache: ImageCache): ImageCache | undefined {
+  const previous = shared;
+  shared = cache;
+  return previous;
+}
