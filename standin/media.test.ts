@@ -70,6 +70,13 @@ describe('video stream', () => {
     expect((await fetch(`${url}api/DirectorVideo/GetVideoContent/..%2Fthumb-1`)).status).toBe(404);
   });
 
+  it('answers HEAD with the length and no body', async () => {
+    const response = await fetch(`${url}api/DirectorVideo/GetVideoContent/1`, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-length')).toBe('1000');
+    expect(await response.text()).toBe('');
+  });
+
   it('reads several ranges as a request for the whole file', () => {
     expect(parseRange('bytes=0-1,5-6', 10)).toBeNull();
   });

@@ -65,11 +65,18 @@ export function parseRange(header: string | undefined, size: number): Range {
 }
 
 /** Serves a file from disk, honouring a Range header; 404 when it is missing. */
+/** What `serveFile` reads of a request: its method (HEAD opens no file) and its Range header. */
+export interface FileRequest {
+  method: string;
+  header(name: string): string | undefined;
+}
+
 export async function serveFile(
   path: string,
-  rangeHeader: string | undefined,
+  request: FileRequest,
   headers: Record<string, string> = {},
 ): Promise<Response> {
+  const rangeHeader = request.header('Range');
   let size: number;
   try {
     const info = await stat(path);
@@ -86,7 +93,7 @@ export async function serveFile(
   const { start, end } = range ?? { start: 0, end: size - 1 };
   const length = size === 0 ? 0 : end - start + 1;
   const body =
-    length === 0
+    length === 0 || request.method === 'HEAD'
       ? null
       : (Readable.toWeb(createReadStream(path, { start, end })) as unknown as ReadableStream<Uint8Array>);
   return new Response(body, {
@@ -138,13 +145,13 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
   app.get('/api/DirectorVideo/GetVideoContent/:id', (c) => {
     const id = c.req.param('id');
     if (!/^[A-Za-z0-9_-]+$/.test(id)) return notFound();
-    return serveFile(join(mediaDir, `video-${id}.webm`), c.req.header('Range'));
+    return serveFile(join(mediaDir, `video-${id}.webm`), c.req);
   });
 
   app.get('/DirectorVideo/:thumbnail', (c) => {
     const name = c.req.param('thumbnail');
     if (!safeName.test(name)) return notFound();
-    return serveFile(join(mediaDir, name), c.req.header('Range'));
+    return serveFile(join(mediaDir, name), c.req);
   });
 
   app.get('/uploads/:name', (c) => {
@@ -155,12 +162,12 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
       : { 'Content-Disposition': `attachment; filename="${name}"` };
     const upload = store.uploads.get(name);
     if (upload) return bytesResponse(upload.bytes, name, c.req.header('Range'), headers);
-    if (seedUploads.has(name)) return serveFile(join(mediaDir, name), c.req.header('Range'), headers);
+    if (seedUploads.has(name)) return serveFile(join(mediaDir, name), c.req, headers);
     return notFound();
   });
 
-  app.get('/corvane/privacy-policy.html', () =>
-    serveFile(join(options.pagesDir, 'privacy-policy.html'), undefined),
+  app.get('/corvane/privacy-policy.html', (c) =>
+    serveFile(join(options.pagesDir, 'privacy-policy.html'), c.req),
   );
 
   app.get('/store/:name{animated-[12]\\.gif}', (c) => {
@@ -170,6 +177,6 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
       });
     }
-    return serveFile(join(mediaDir, c.req.param('name')), c.req.header('Range'));
+    return serveFile(join(mediaDir, c.req.param('name')), c.req);
   });
 }

@@ -22,6 +22,6 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
 export function registerStatic(app: Hono<StandinEnv>, dir: string): void {
   app.get('*', (c) => {
     const path = resolveStaticPath(dir, new URL(c.req.url).pathname);
-    return path ? serveFile(path, c.req.header('Range')) : notFound();
+    return path ? serveFile(path, c.req) : notFound();
   });
 }
