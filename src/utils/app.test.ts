@@ -3,19 +3,19 @@ import type { BuildContext } from '../toolkit/buildContext';
 import { _AppAssets, _AppColor, App, AppEvents, argb, assetUrl } from './app';
 import { _AppSettings } from './appSettings';
 
+// initApp reads only the media data; the route, navigator and overlay play no part in the metrics.
 function contextOf(
   width: number,
   height: number,
   padding = { top: 0, right: 0, bottom: 0, left: 0 },
 ): BuildContext {
-  return {
-    mediaQuery: {
-      size: { width, height },
-      padding,
-      viewInsets: { top: 0, right: 0, bottom: 300, left: 0 },
-      devicePixelRatio: 3,
-    },
+  const mediaQuery = {
+    size: { width, height },
+    padding,
+    viewInsets: { top: 0, right: 0, bottom: 300, left: 0 },
+    devicePixelRatio: 3,
   };
+  return { mediaQuery } as BuildContext;
 }
 
 describe('App.initApp', () => {
