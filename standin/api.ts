@@ -60,7 +60,7 @@ export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
   app.post('/Api/Authenticate/LogIn', (c) => {
     const credential = decodeBasic(c.req.header('Authorization'));
     const user = credential && store.checkCredentials(credential.email, credential.password);
-    if (!user) return new Response(null, { status: 403 });
+    if (!user) return new Response(null, { status: 403, headers: { 'Content-Length': '0' } });
     return json({
       Success: true,
       Token: store.issueToken(user),

@@ -126,7 +126,7 @@ function bytesResponse(
 }
 
 export function notFound(): Response {
-  return new Response(null, { status: 404 });
+  return new Response(null, { status: 404, headers: { 'Content-Length': '0' } });
 }
 
 /** The seed's attachments, served from the media folder under these upload names. */
