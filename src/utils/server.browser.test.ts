@@ -3,7 +3,7 @@ import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { type FaultSpec, StandinControl } from '../../tests/helpers/standinControl';
 import { DataFormatError } from '../models/postRequestResponse';
 import { App } from './app';
-import { failureText, path, Server, UserFacingError } from './server';
+import { failureText, type PostedData, path, Server, UserFacingError } from './server';
 
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
@@ -307,6 +307,17 @@ describe('transfer faults', () => {
     const failure = await failureOf(Server.instance.postRequestMessage({ url: 'api/Query/AskQuery' }));
     expect(failureText(failure)).toBe(somethingError);
     expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('a body JSON cannot carry fails before anything goes out', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const postedData = cyclic as unknown as PostedData;
+    const failure = await failureOf(
+      Server.instance.postRequestMessage({ postedData, url: 'api/Query/AskQuery' }),
+    );
+    expect(failureText(failure)).toBe(somethingError);
+    expect(await standin.log()).toEqual([]);
   });
 
   it('a header value that HTTP cannot carry fails as our own fault, not as a missing connection', async () => {

@@ -163,10 +163,14 @@ function basicHeaders(token: string | null | undefined): [string, string][] {
 }
 
 function encodeBody(postedData: PostedData | null | undefined): Uint8Array<ArrayBuffer> {
-  const text =
-    postedData === undefined || postedData === null
-      ? 'null'
-      : JSON.stringify(postedData, (_key, value: unknown) => (value === undefined ? null : value));
+  if (postedData === undefined || postedData === null) return new TextEncoder().encode('null');
+  let text: string;
+  try {
+    text = JSON.stringify(postedData, (_key, value: unknown) => (value === undefined ? null : value));
+  } catch {
+    // A value JSON cannot carry (a cycle) ends the request before anything goes out.
+    throw new UserFacingError(somethingErrorOccured);
+  }
   return new TextEncoder().encode(text);
 }
 
