@@ -201,10 +201,6 @@ export class StandinStore {
     return this.entries.filter((e) => e.applicantId === applicantId);
   }
 
-  get allEntries(): readonly Entry[] {
-    return this.entries;
-  }
-
   addOwnEntry(applicantId: string, message: string, file?: { url: string; extension: string }): Entry {
     return this.pushEntry({
       adminId: null,
