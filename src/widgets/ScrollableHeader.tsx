@@ -1,0 +1,181 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { useBuildContext } from '../toolkit/buildContext';
+import { Navigator } from '../toolkit/navigator';
+import { App } from '../utils/app';
+import { GradientShader } from './GradientShader';
+import { BackArrowIcon } from './Icons';
+import { TapAction } from './TapAction';
+
+/**
+ * The screen's handle on its one scrolling element: the screen makes one, attaches it (`ref={c.attach}`)
+ * and hands it to whoever follows the scroll offset.
+ */
+export class ScrollController {
+  private element: HTMLElement | null = null;
+  private readonly listeners = new Set<() => void>();
+  private readonly onScroll = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
+
+  /** Attaches to a scrolling element, or detaches with null; usable as a React ref. */
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === this.element) return;
+    this.element?.removeEventListener('scroll', this.onScroll);
+    this.element = element;
+    element?.addEventListener('scroll', this.onScroll, { passive: true });
+  };
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  /** The scroll offset in logical px; 0 while attached to nothing. */
+  get offset(): number {
+    return this.element?.scrollTop ?? 0;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+}
+
+/**
+ * Opacity of the bar for a scroll offset: none up to 8 px, then offset / 80, full beyond 80 px.
+ * Scroll offsets arrive fractional and in jumps, so every offset past 80 counts as full.
+ */
+export function headerOpacity(offset: number): number {
+  if (offset <= 8) return 0;
+  if (offset <= 80) return offset / 80;
+  return 1;
+}
+
+interface HeaderButtonProps {
+  onTap?: () => void;
+  icon: ReactNode;
+  enableBackButton: boolean;
+}
+
+function HeaderButton({ onTap, icon, enableBackButton }: HeaderButtonProps) {
+  const context = useBuildContext();
+  const _onTap = () => {
+    if (onTap) onTap();
+    else Navigator.of(context).pop();
+  };
+  return (
+    <TapAction onTap={_onTap} scaleFactor={0.9} label={enableBackButton ? 'Back' : undefined}>
+      <div
+        style={{
+          padding: 10,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: '1px 1px 6px 0 rgba(0, 0, 0, 0.12)',
+          display: 'flex',
+        }}
+      >
+        <GradientShader>
+          <div
+            style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {enableBackButton ? <BackArrowIcon size={24} color="#fff" label="Back" /> : icon}
+          </div>
+        </GradientShader>
+      </div>
+    </TapAction>
+  );
+}
+
+export interface ScrollableHeaderProps {
+  /** The round button's icon (a green back arrow, or a menu icon on the home screen). */
+  icon: ReactNode;
+  title: string;
+  /** What the round button does; without it the button closes the screen. */
+  onTap?: () => void;
+  /** true: the button shows a back arrow whatever `icon` is. */
+  backButtonEnabled: boolean;
+  /** The screen's controller; the header keeps the one it was first given. */
+  scrollController: ScrollController;
+}
+
+/**
+ * The bar at the top of a scrolling screen: the round button always shows, the white background and
+ * the title fade in with the scroll offset. The screen lays it over its scrolling content.
+ */
+export function ScrollableHeader({
+  icon,
+  title,
+  onTap,
+  backButtonEnabled,
+  scrollController,
+}: ScrollableHeaderProps) {
+  const [controller] = useState(() => scrollController);
+  const bar = useRef<HTMLDivElement>(null);
+  const heading = useRef<HTMLDivElement>(null);
+  const opacity = useRef(0);
+
+  useEffect(() => {
+    const _onScrollChanged = () => {
+      const next = headerOpacity(controller.offset);
+      if (next === opacity.current) return;
+      opacity.current = next;
+      if (bar.current) bar.current.style.backgroundColor = `rgba(255, 255, 255, ${next})`;
+      if (heading.current) heading.current.style.opacity = String(next);
+    };
+    controller.addListener(_onScrollChanged);
+    return () => controller.removeListener(_onScrollChanged);
+  }, [controller]);
+
+  const { size, padding } = App._screen;
+  return (
+    <div
+      ref={bar}
+      data-scrollable-header=""
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        zIndex: 1,
+        width: size.width,
+        height: 70 + padding.top,
+        padding: `${padding.top}px 16px 0`,
+        boxSizing: 'border-box',
+        backgroundColor: `rgba(255, 255, 255, ${opacity.current})`,
+      }}
+    >
+      <div style={{ position: 'relative', height: 70, display: 'flex', alignItems: 'center' }}>
+        <div
+          ref={heading}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: '#000',
+            fontSize: 20,
+            fontWeight: 600,
+            opacity: opacity.current,
+            pointerEvents: 'none',
+          }}
+        >
+          <h1
+            style={{
+              margin: 0,
+              font: 'inherit',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {title}
+          </h1>
+        </div>
+        <HeaderButton onTap={onTap} icon={icon} enableBackButton={backButtonEnabled} />
+      </div>
+    </div>
+  );
+}
