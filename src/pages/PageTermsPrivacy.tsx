@@ -69,7 +69,7 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
           </div>
         </div>
         <ScrollableHeader
-          icon={<BackArrowIcon size={24} color={argb(0xff4caf50)} />}
+          icon={<BackArrowIcon size={24} color={argb(0xff4caf50)} label="Back" />}
           title={title}
           onTap={() => Navigator.of(context).pop()}
           backButtonEnabled={false}
