@@ -1,15 +1,44 @@
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SplashScreenPage } from './pages/SplashScreenPage';
+import { display } from './platform/display';
+import { _startFcmListener } from './pushHandling';
+import { NavigatorHost } from './toolkit/navigator';
 
-function CorvaneApp() {
-  return <div data-screen="CorvaneApp" />;
+// The shell's theme: a grey primary swatch, a white accent (progress indicators without a colour of
+// their own), a transparent canvas, and the one light theme whatever the system's mode.
+const theme = {
+  '--corvane-primary': '#9e9e9e',
+  '--corvane-accent': '#ffffff',
+  colorScheme: 'light',
+  background: 'transparent',
+  position: 'fixed',
+  inset: 0,
+} as const;
+
+/** The app root: push handling from the first moment, then the navigator with the splash as home. */
+export function CorvaneApp() {
+  // Before the first frame is drawn, so a push message that arrives during the splash is handled.
+  useLayoutEffect(_startFcmListener, []);
+  return (
+    <div data-app="Corvane" lang="en-US" style={theme}>
+      <NavigatorHost home={<SplashScreenPage />} />
+    </div>
+  );
 }
 
-const root = document.getElementById('root');
-if (root) {
+function main(): void {
+  // Neither request is waited for; a browser that refuses them is not an error.
+  void display.lockPortrait();
+  void display.setStatusBarTransparentDarkIcons();
+  document.title = 'Corvane';
+  const root = document.getElementById('root');
+  if (!root) return;
   createRoot(root).render(
     <StrictMode>
       <CorvaneApp />
     </StrictMode>,
   );
 }
+
+main();

@@ -1,0 +1,295 @@
+import type { Page } from '@playwright/test';
+import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import type { StandinControl } from '../helpers/standinControl.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import {
+  installPausedClock,
+  observeSounds,
+  playedSounds,
+  registeredPushToken,
+  startSignedIn,
+  storedRecord,
+  userDataKey,
+  waitForPushChannel,
+} from './helpers/root-session.ts';
+
+const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
+const noticeList = (id: string) => `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${id}`;
+const tokenPath = '/api/ApplicantProfile/UpdateFCMTokenOfApplicant';
+
+function pushMessage(content: unknown) {
+  return {
+    notification: { title: 'Tarvel Point', body: 'News' },
+    data: { Content: JSON.stringify(content) },
+  };
+}
+
+/** Puts a counter into the stored record behind the app's back, so a recount shows as a change. */
+async function setStoredCounter(
+  page: Page,
+  key: 'unseenQueryLength' | 'psychiatristSeenMessageLength',
+  value: number,
+) {
+  await page.evaluate(
+    ([storageKey, field, count]) => {
+      const record = JSON.parse(localStorage.getItem(storageKey) ?? '{}');
+      record[field] = count;
+      localStorage.setItem(storageKey, JSON.stringify(record));
+    },
+    [userDataKey, key, value] as const,
+  );
+}
+
+/** The back-end reads the app made, leaving out its own built-in files. */
+async function apiGets(standin: StandinControl): Promise<string[]> {
+  const gets = await standin.log({ method: 'GET' });
+  return gets.map((r) => r.path).filter((path) => !path.startsWith('/assets/'));
+}
+
+async function unseenEntries(standin: StandinControl, id: string): Promise<number> {
+  return ((await standin.state()).conversations[id] ?? []).filter((entry) => entry.SeenOn === null).length;
+}
+
+async function unseenNotices(standin: StandinControl, id: string): Promise<number> {
+  return (await standin.state()).notices.filter((notice) => notice.seenBy[id] === undefined).length;
+}
+
+test.describe('push messages while the app is open', () => {
+  test('a staff answer for the signed-in applicant: sound, toast, recount and the Query badge', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    const before = await unseenEntries(standin, demoApplicant.id);
+    const queryTile = page.getByRole('button', { name: 'Query' });
+    await expect(queryTile.locator('..')).toContainText(String(before));
+
+    await test.step('the staff answer', async () => {
+      const { delivered } = await standin.staffAnswer({
+        applicantId: demoApplicant.id,
+        message: 'We read you.',
+      });
+      expect(delivered).toBe(1);
+    });
+
+    await test.step('the sound plays and the toast slides in', async () => {
+      await expect.poll(() => playedSounds(page)).toHaveLength(1);
+      expect((await playedSounds(page))[0]).toMatch(/\/assets\/sounds\/notification\.wav$/);
+      await page.clock.runFor(400);
+      await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+    });
+
+    await test.step('the new count is stored and the badge shows it', async () => {
+      await expect.poll(async () => (await storedRecord(page))?.unseenQueryLength).toBe(before + 1);
+      await page.clock.runFor(100);
+      await expect(queryTile.locator('..')).toContainText(String(before + 1));
+    });
+  });
+
+  for (const [name, applicantId] of [
+    ['another applicant', '1002'],
+    ['the same id given as a number', Number(demoApplicant.id)],
+  ] as const) {
+    test(`a query answer for ${name}: no sound and no toast, but the recount`, async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+      await setStoredCounter(page, 'unseenQueryLength', 99);
+      await standin.clearLog();
+      await standin.push({
+        message: pushMessage({ TotalMessageCount: 3, ApplicantId: applicantId }),
+        token: pushToken,
+      });
+      await expect
+        .poll(async () => (await storedRecord(page))?.unseenQueryLength)
+        .toBe(await unseenEntries(standin, demoApplicant.id));
+      expect(await apiGets(standin)).toEqual([queryList(demoApplicant.id)]);
+      await page.clock.runFor(400);
+      expect(await playedSounds(page)).toEqual([]);
+      await expect(page.locator('[data-toast]')).toHaveCount(0);
+    });
+  }
+
+  test('a billboard notice for an applicant recounts silently', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await setStoredCounter(page, 'psychiatristSeenMessageLength', 99);
+    await standin.clearLog();
+    await standin.push({ message: pushMessage({ TotalBroadcastMessageCount: 4 }), token: pushToken });
+    // Notices go to psychiatrists only: an applicant's list is empty.
+    await expect.poll(async () => (await storedRecord(page))?.psychiatristSeenMessageLength).toBe(0);
+    expect(await apiGets(standin)).toEqual([noticeList(demoApplicant.id)]);
+    await page.clock.runFor(400);
+    expect(await playedSounds(page)).toEqual([]);
+    await expect(page.locator('[data-toast]')).toHaveCount(0);
+  });
+
+  test('a broadcast for a psychiatrist: sound, toast and the bell badge', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist);
+    const before = await unseenNotices(standin, demoPsychiatrist.id);
+    const area = page.getByRole('button', { name: 'Psychiatrist Area' }).locator('..');
+    await expect(area).toContainText(String(before));
+
+    const { delivered } = await standin.broadcast({ message: 'Case conference on Friday' });
+    expect(delivered).toBe(1);
+
+    await expect.poll(() => playedSounds(page)).toHaveLength(1);
+    await page.clock.runFor(400);
+    await expect(page.locator('[data-toast="success"]')).toHaveText(
+      'New Psychiatrist Notification received!',
+    );
+    await expect.poll(async () => (await storedRecord(page))?.psychiatristSeenMessageLength).toBe(before + 1);
+    await page.clock.runFor(100);
+    await expect(area).toContainText(String(before + 1));
+  });
+
+  test('content with both marks is a billboard notice only', async ({ page, request, baseURL, standin }) => {
+    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist);
+    await standin.clearLog();
+    const content = { TotalBroadcastMessageCount: 1, TotalMessageCount: 1, ApplicantId: demoPsychiatrist.id };
+    await standin.push({ message: pushMessage(content), token: pushToken });
+    await expect.poll(() => playedSounds(page)).toHaveLength(1);
+    await page.clock.runFor(400);
+    await expect(page.locator('[data-toast="success"]')).toHaveText(
+      'New Psychiatrist Notification received!',
+    );
+    await expect.poll(async () => await apiGets(standin)).toEqual([noticeList(demoPsychiatrist.id)]);
+  });
+
+  test('malformed messages break nothing: the next good one is handled', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+    consoleErrors,
+  }) => {
+    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await standin.clearLog();
+    for (const message of [
+      { data: { Content: '{"TotalMessageCount": ' } },
+      { data: { Content: 42 } },
+      { data: 'Content' },
+      'not a map',
+      pushMessage(['TotalMessageCount']),
+      pushMessage({ ApplicantId: demoApplicant.id }),
+    ]) {
+      await standin.push({ message, token: pushToken });
+    }
+    await standin.push({
+      message: pushMessage({ TotalMessageCount: 1, ApplicantId: demoApplicant.id }),
+      token: pushToken,
+    });
+    await expect.poll(() => playedSounds(page)).toHaveLength(1);
+    expect(await apiGets(standin)).toEqual([queryList(demoApplicant.id)]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('opening from a notification, or coming back through one, only writes a log line', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await standin.clearLog();
+    const message = pushMessage({
+      TotalMessageCount: 1,
+      ApplicantId: demoApplicant.id,
+      Message: 'private words',
+    });
+    await standin.push({ message, kind: 'launch', token: pushToken });
+    await standin.push({ message, kind: 'resume', token: pushToken });
+    const expected =
+      'message with keys [notification, data], content keys [TotalMessageCount, ApplicantId, Message]';
+    await expect
+      .poll(() => lines.filter((line) => /^on(Launch|Resume): /.test(line)))
+      .toEqual([`onLaunch: ${expected}`, `onResume: ${expected}`]);
+    expect(lines.join('\n')).not.toContain('private words');
+    expect(await apiGets(standin)).toEqual([]);
+    expect(await standin.log({ method: 'POST' })).toEqual([]);
+    expect(await playedSounds(page)).toEqual([]);
+  });
+});
+
+test('with nobody signed in a push message changes nothing', async ({ page, standin }) => {
+  await observeSounds(page);
+  await installPausedClock(page);
+  await page.goto('/');
+  await page.clock.runFor(3400);
+  await expect(page.locator('[data-screen="LoginSignupPage"]')).toBeVisible();
+  await standin.clearLog();
+  // Nobody is registered: every connected device gets it.
+  await expect
+    .poll(
+      async () =>
+        (await standin.push({ message: pushMessage({ TotalMessageCount: 1, ApplicantId: '1001' }) }))
+          .delivered,
+    )
+    .toBeGreaterThan(0);
+  await standin.push({ message: pushMessage({ TotalBroadcastMessageCount: 1 }) });
+  await page.clock.runFor(400);
+  expect(await playedSounds(page)).toEqual([]);
+  await expect(page.locator('[data-toast]')).toHaveCount(0);
+  expect(await apiGets(standin)).toEqual([]);
+  expect(await storedRecord(page)).toBeNull();
+});
+
+test.describe('push-token registration at start', () => {
+  test('the token goes out once with the device id, and not again after "Success"', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    const sent = await standin.log({ path: tokenPath, method: 'POST' });
+    expect(sent).toHaveLength(1);
+    const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
+    expect(JSON.parse(sent[0].body)).toEqual({
+      ApplicantId: demoApplicant.id,
+      DeviceId: deviceId,
+      Token: pushToken,
+    });
+    await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(pushToken);
+
+    await page.reload();
+    await page.clock.runFor(3400);
+    await expect(page.locator('[data-screen="DashboardPage"]')).toBeAttached();
+    await waitForPushChannel(standin, pushToken);
+    expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(1);
+  });
+
+  test('a refused token is sent again at the next start', async ({ page, request, baseURL, standin }) => {
+    await standin.fault({
+      path: tokenPath,
+      method: 'POST',
+      kind: 'respond',
+      body: JSON.stringify({ IsReport: 'Fail', Message: 'Not now' }),
+    });
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await expect.poll(async () => (await standin.log({ path: tokenPath, method: 'POST' })).length).toBe(1);
+    expect((await storedRecord(page))?.fcmToken).toBeNull();
+
+    await page.reload();
+    await page.clock.runFor(3400);
+    const token = await registeredPushToken(standin, demoApplicant.id);
+    expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(2);
+    await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(token);
+  });
+});
