@@ -1,0 +1,152 @@
+import type { BuildContext } from '../toolkit/buildContext';
+import { showDialog } from '../toolkit/dialog';
+import { Navigator } from '../toolkit/navigator';
+import { _AppColor, App, argb } from '../utils/app';
+import { GradientShader } from './GradientShader';
+import { WarningIcon } from './Icons';
+import { TapAction } from './TapAction';
+
+export interface CustomDialogProps {
+  onYes: () => void;
+  onNo: () => void;
+  title: string;
+  description: string;
+  buttonTextOk: string;
+  buttonTextCancel: string;
+}
+
+const grey54 = 'rgba(0, 0, 0, 0.54)';
+
+function Caption({ text, onTap }: { text: string; onTap: () => void }) {
+  return (
+    <TapAction onTap={onTap}>
+      <span
+        style={{
+          fontSize: 22,
+          fontWeight: 400,
+          color: argb(_AppColor.appColor.primaryGreen),
+          textAlign: 'center',
+        }}
+      >
+        {text}
+      </span>
+    </TapAction>
+  );
+}
+
+/** The confirmation card: a green warning badge over its top edge, title, description and two text buttons. */
+export function CustomDialog({
+  onYes,
+  onNo,
+  title,
+  description,
+  buttonTextOk,
+  buttonTextCancel,
+}: CustomDialogProps) {
+  // As wide as the screen allows with 40 px either side, but never narrower than 280.
+  const width = Math.max(280, App.screenWidth - 80);
+  return (
+    <div style={{ position: 'relative', width, borderRadius: 16, display: 'flex', flexDirection: 'column' }}>
+      {dialogContent()}
+    </div>
+  );
+
+  function dialogContent() {
+    return (
+      <>
+        <div
+          data-dialog-card=""
+          style={{
+            marginTop: 44,
+            padding: '60px 16px 16px',
+            background: '#fff',
+            borderRadius: 16,
+            boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            color: '#000',
+          }}
+        >
+          <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
+          <div style={{ height: 16, flex: 'none' }} />
+          <p style={{ margin: 0, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}>
+            {description}
+          </p>
+          <div style={{ height: 24, flex: 'none' }} />
+          <div style={{ alignSelf: 'stretch', height: 16, display: 'flex', alignItems: 'center' }}>
+            <div style={{ flex: 1, height: 1, background: grey54 }} />
+          </div>
+          <div style={{ display: 'flex', alignItems: 'stretch', justifyContent: 'center' }}>
+            <Caption text={buttonTextCancel} onTap={onNo} />
+            <div style={{ width: 70, display: 'flex', justifyContent: 'center' }}>
+              <div style={{ width: 1, background: grey54 }} />
+            </div>
+            <Caption text={buttonTextOk} onTap={onYes} />
+          </div>
+        </div>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 16,
+            right: 16,
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <GradientShader>
+            <div
+              data-dialog-badge=""
+              style={{
+                width: 88,
+                height: 88,
+                borderRadius: '50%',
+                background: '#fff',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <WarningIcon size={34} color={grey54} />
+            </div>
+          </GradientShader>
+        </div>
+      </>
+    );
+  }
+}
+
+/**
+ * Asks a yes/no question in a modal card over the caller's navigator. Answers true after "Yes" and
+ * false after "No", closing the dialog first; a dismissal by the barrier or the back key never answers.
+ */
+export function showPromptDialog({
+  context,
+  description,
+}: {
+  context: BuildContext;
+  description: string;
+}): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    void showDialog(context, {
+      barrierDismissible: true,
+      builder: (dialogContext) => (
+        <CustomDialog
+          title="Are you sure?"
+          description={description}
+          buttonTextOk="Yes"
+          buttonTextCancel="No"
+          onYes={() => {
+            Navigator.of(dialogContext).pop();
+            resolve(true);
+          }}
+          onNo={() => {
+            Navigator.of(dialogContext).pop();
+            resolve(false);
+          }}
+        />
+      ),
+    });
+  });
+}
