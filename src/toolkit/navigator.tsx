@@ -207,6 +207,8 @@ export class NavigatorState {
     // Routes it replaced are not shown again under it.
     this.disposeRemovedUnder(route);
     const below = this.currentRoute;
+    // The screen below draws again with a fresh context, so it is the last built one again.
+    if (below) below._activation++;
     this.publish();
     if (below) startFlights(below, route, this.overlay, 'pop');
     void route.controller.reverse().then(() => this.dispose(route as Route));
@@ -294,24 +296,27 @@ function RouteView({
   media,
   interactive,
   painted,
+  activation,
 }: {
   route: Route;
   navigator: NavigatorState;
   media: MediaQueryData;
   interactive: boolean;
   painted: boolean;
+  activation: number;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const context = useMemo<BuildContext>(
-    () => ({
+  // A fresh context when the route becomes current again, so the screen draws again and is the last built.
+  const context = useMemo<BuildContext>(() => {
+    void activation;
+    return {
       mediaQuery: media,
       route,
       navigator,
       overlay: navigator.overlay,
       mounted: () => route.isMounted,
-    }),
-    [media, route, navigator],
-  );
+    };
+  }, [media, route, navigator, activation]);
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element) return;
@@ -385,6 +390,7 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
             media={media}
             interactive={route === current}
             painted={i >= paintedFrom}
+            activation={route._activation}
           />
         ))}
       </div>

@@ -43,6 +43,8 @@ export abstract class Route<T = unknown> {
   /** The wrapper the route's page is drawn in, while it is mounted. */
   element: HTMLElement | null = null;
 
+  /** @internal counts the times the route became current again; its context is renewed each time. */
+  _activation = 0;
   private onStack = false;
   // Typed loosely so that a Route<T> can stand where a Route<unknown> is asked for.
   private resolvePopped: (value: unknown) => void = () => {};

@@ -14,7 +14,7 @@ function Screen({ name, seen }: { name: string; seen: Map<string, unknown> }) {
 
 afterEach(() => cleanup());
 
-test('each screen render records its own context and metrics; the screen that rendered last wins', async () => {
+test('each screen render records its own context and metrics; the screen that rendered last wins, also after a pop', async () => {
   const seen = new Map<string, unknown>();
   const media = {
     size: { width: 360, height: 640 },
@@ -36,4 +36,9 @@ test('each screen render records its own context and metrics; the screen that re
   expect(App._contextApp).toBe(next);
   expect(App._contextApp?.route?.isCurrent).toBe(true);
   expect(next).not.toBe(home);
+
+  // Back on the screen below, it draws again and its context is the last one once more.
+  await step(() => App._contextApp?.navigator.pop());
+  expect(App._contextApp?.route).toBe((home as typeof App._contextApp)?.route);
+  expect(App._contextApp?.route?.isActive).toBe(true);
 });
