@@ -1,0 +1,283 @@
+import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import {
+  openChooser,
+  openLogin,
+  openRegistration,
+  screen,
+  stack,
+  storedUserData,
+  tap,
+  touchReachesScreen,
+  wait,
+} from './helpers/accounts-steps.ts';
+import { expect, test } from './helpers/fixtures.ts';
+
+const registrationPaths = ['/api/Register/RegisterApplicant', '/Api/Register/RegisterPsychiatrist'];
+
+test.describe('the chooser', () => {
+  test('opens the login and registration screens above itself, and back returns to it', async ({ page }) => {
+    await openChooser(page);
+    const chooser = screen(page, 'LoginSignupPage');
+    await expect(chooser.getByRole('heading', { name: 'Corvane' })).toBeVisible();
+    await expect(chooser.getByText('Already have an account?')).toBeVisible();
+    await expect(chooser.getByText('New User?')).toBeVisible();
+
+    await test.step('two quick taps on Login open one login screen', async () => {
+      const login = chooser.getByRole('button', { name: 'Login' });
+      await login.tap();
+      await wait(page, 100);
+      await login.tap({ force: true });
+      await wait(page, 700);
+      expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+    });
+
+    await test.step('back shows the chooser again', async () => {
+      await page.goBack();
+      await wait(page, 500);
+      expect(await stack(page)).toEqual(['LoginSignupPage']);
+    });
+
+    await test.step('Register opens the registration screen', async () => {
+      await tap(page, chooser.getByRole('button', { name: 'Register' }));
+      expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
+    });
+  });
+});
+
+test.describe('registration', () => {
+  test('an empty form shows all five messages at once and sends nothing', async ({ page, standin }) => {
+    const form = await openRegistration(page);
+    await tap(page, form.getByRole('button', { name: 'Register' }));
+    for (const message of [
+      'Enter Full Name',
+      'Email is required!',
+      'Mobile no. is required!',
+      'Password must be grater than 4 charecters',
+      "Password doesn't match",
+    ]) {
+      await expect(form.getByText(message, { exact: true })).toBeVisible();
+    }
+    expect(await touchReachesScreen(page)).toBe(true);
+    const sent = await standin.log({ method: 'POST' });
+    expect(sent.filter((r) => registrationPaths.includes(r.path))).toEqual([]);
+  });
+
+  test('an applicant registers with trimmed values and is sent to a fresh login screen', async ({
+    page,
+    standin,
+  }) => {
+    const form = await openRegistration(page);
+    await test.step('fill the form, with blanks around the e-mail, mobile and password', async () => {
+      await form.getByLabel('Name').fill('  Amina Sultana ');
+      await form.getByLabel('Email').fill('  amina@example.com ');
+      await form.getByLabel('Mobile').fill(' 01712345670 ');
+      await form.getByLabel('Password', { exact: true }).fill('amina1 ');
+      await form.getByLabel('Re Enter Password').fill('amina1 ');
+    });
+    await tap(page, form.getByRole('button', { name: 'Register' }));
+    await expect(page.getByText('You can now Login!')).toBeVisible();
+    await wait(page, 1000);
+
+    const [request] = await standin.log({ path: '/api/Register/RegisterApplicant' });
+    expect(request.method).toBe('POST');
+    expect(request.body).toBe(
+      '{"Email":"amina@example.com","Password":"amina1","Name":"Amina Sultana","Phone":"01712345670"}',
+    );
+    expect(await standin.log({ path: '/Api/Register/RegisterPsychiatrist' })).toEqual([]);
+
+    expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+    const login = screen(page, 'LoginPage');
+    await expect(login.getByLabel('Email')).toHaveValue('');
+    await expect(login.getByLabel('Password')).toHaveValue('');
+    expect(await storedUserData(page)).toBeNull();
+    const state = await standin.state();
+    expect(state.users.find((u) => u.email === 'amina@example.com')?.applicantType).toBe('Applicant');
+  });
+
+  test('a refusal shows the back end message and keeps the inputs; ticking the box then registers a psychiatrist', async ({
+    page,
+    standin,
+  }) => {
+    const form = await openRegistration(page);
+    await form.getByLabel('Name').fill('Dr. Karim');
+    await form.getByLabel('Email').fill(demoApplicant.email);
+    await form.getByLabel('Mobile').fill('01812345671');
+    await form.getByLabel('Password', { exact: true }).fill('karim123');
+    await form.getByLabel('Re Enter Password').fill('karim123');
+
+    await test.step('an e-mail address already taken is refused', async () => {
+      await tap(page, form.getByRole('button', { name: 'Register' }));
+      await expect(page.getByText('This email is already registered')).toBeVisible();
+      expect(await touchReachesScreen(page)).toBe(true);
+      expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
+      await expect(form.getByLabel('Name')).toHaveValue('Dr. Karim');
+      await expect(form.getByLabel('Email')).toHaveValue(demoApplicant.email);
+      await expect(form.getByLabel('Re Enter Password')).toHaveValue('karim123');
+      expect(await standin.log({ path: '/api/Register/RegisterApplicant' })).toHaveLength(1);
+    });
+
+    await test.step('with the box ticked and another address the psychiatrist operation is called', async () => {
+      await wait(page, 1500);
+      await form.getByRole('checkbox', { name: 'Are you a psychiatrist?' }).check();
+      await form.getByLabel('Email').fill('karim@example.com');
+      await tap(page, form.getByRole('button', { name: 'Register' }));
+      await expect(page.getByText('You can now Login!')).toBeVisible();
+      const [request] = await standin.log({ path: '/Api/Register/RegisterPsychiatrist' });
+      expect(JSON.parse(request.body)).toEqual({
+        Email: 'karim@example.com',
+        Password: 'karim123',
+        Name: 'Dr. Karim',
+        Phone: '01812345671',
+      });
+      expect(await standin.log({ path: '/api/Register/RegisterApplicant' })).toHaveLength(1);
+    });
+  });
+
+  test('Login from the registration screen and back keeps every input and the box', async ({ page }) => {
+    const form = await openRegistration(page);
+    await form.getByLabel('Name').fill('Nadia');
+    await form.getByRole('checkbox', { name: 'Are you a psychiatrist?' }).check();
+    await tap(page, form.getByRole('button', { name: 'Login' }));
+    expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage', 'LoginPage']);
+    await page.goBack();
+    await wait(page, 500);
+    expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
+    await expect(form.getByLabel('Name')).toHaveValue('Nadia');
+    await expect(form.getByRole('checkbox', { name: 'Are you a psychiatrist?' })).toBeChecked();
+  });
+});
+
+test.describe('sign-in', () => {
+  test('an empty form shows both messages and sends nothing', async ({ page, standin }) => {
+    const form = await openLogin(page);
+    await tap(page, form.getByRole('button', { name: 'Login' }));
+    await expect(form.getByText('Enter valid email !')).toBeVisible();
+    await expect(form.getByText('Enter password !')).toBeVisible();
+    expect(await touchReachesScreen(page)).toBe(true);
+    expect(await standin.log({ path: '/Api/Authenticate/LogIn' })).toEqual([]);
+  });
+
+  test('a wrong password and an unreachable back end end in error toasts, the form kept', async ({
+    page,
+  }) => {
+    const form = await openLogin(page);
+    await form.getByLabel('Email').fill(demoApplicant.email);
+    await form.getByLabel('Password').fill('not-the-password');
+
+    await test.step('403: "Invalid email or password"', async () => {
+      await tap(page, form.getByRole('button', { name: 'Login' }));
+      await expect(page.getByText('Invalid email or password')).toBeVisible();
+      expect(await touchReachesScreen(page)).toBe(true);
+      await expect(form.getByLabel('Email')).toHaveValue(demoApplicant.email);
+      await expect(form.getByLabel('Password')).toHaveValue('not-the-password');
+    });
+
+    await test.step('no network: "No internet connection !"', async () => {
+      await wait(page, 4000);
+      await page.context().setOffline(true);
+      await tap(page, form.getByRole('button', { name: 'Login' }));
+      await expect(page.getByText('No internet connection !')).toBeVisible();
+      expect(await touchReachesScreen(page)).toBe(true);
+      expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+    });
+  });
+
+  test('a successful answer without the applicant info shows "Error Occurred !"', async ({
+    page,
+    standin,
+  }) => {
+    const form = await openLogin(page);
+    await standin.fault({
+      path: '/Api/Authenticate/LogIn',
+      kind: 'respond',
+      status: 200,
+      body: '{"Success":true,"Token":"abc"}',
+    });
+    await form.getByLabel('Email').fill(demoApplicant.email);
+    await form.getByLabel('Password').fill(demoApplicant.password);
+    await tap(page, form.getByRole('button', { name: 'Login' }));
+    await wait(page, 800);
+    await expect(page.getByText('Error Occurred !')).toBeVisible();
+    expect(await touchReachesScreen(page)).toBe(true);
+    expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+  });
+
+  for (const account of [demoApplicant, demoPsychiatrist]) {
+    test(`${account.type}: the UI locked through the pause, then the dashboard alone, completing the record`, async ({
+      page,
+      standin,
+    }) => {
+      const form = await openLogin(page);
+      await form.getByLabel('Email').fill(`  ${account.email} `);
+      await form.getByLabel('Password').fill(account.password);
+
+      await test.step('tap Login: the sign-in leaves with the trimmed e-mail', async () => {
+        await form.getByRole('button', { name: 'Login' }).tap();
+        await wait(page, 250);
+        await expect.poll(() => standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
+        const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
+        expect(request.headers.authorization).toBe(
+          `Basic ${Buffer.from(`${account.email}:${account.password}`).toString('base64')}`,
+        );
+        expect(request.body).toBe('{"Type":"Applicant"}');
+      });
+
+      await test.step('the UI stays locked through the 700 ms pause', async () => {
+        await expect(form.locator('[data-phase="2"]')).toBeAttached();
+        expect(await touchReachesScreen(page)).toBe(false);
+        await wait(page, 600);
+        expect(await touchReachesScreen(page)).toBe(false);
+        expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+      });
+
+      await test.step('then the dashboard is the only screen', async () => {
+        await wait(page, 500);
+        await expect(screen(page, 'DashboardPage')).toBeVisible();
+        expect(await stack(page)).toEqual(['DashboardPage']);
+      });
+
+      let token = '';
+      await test.step('which fetches the details, merges them and stores the record without secrets', async () => {
+        const detailsPath = `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${account.id}`;
+        await expect.poll(() => standin.log({ path: detailsPath })).toHaveLength(1);
+        const [details] = await standin.log({ path: detailsPath });
+        token = details.headers.token;
+        expect(token).toMatch(/\S/);
+        await expect
+          .poll(() => storedUserData(page))
+          .toMatchObject({
+            id: account.id,
+            Name: account.name,
+            Email: account.email,
+            ApplicantType: account.type,
+          });
+        const stored = await storedUserData(page);
+        expect(stored).not.toHaveProperty('password');
+        expect(stored?.token ?? null).toBeNull();
+        const text = JSON.stringify(stored);
+        expect(text).not.toContain(account.password);
+        expect(text).not.toContain(token);
+      });
+
+      await test.step('then fetches the unseen counts and shows them as badges', async () => {
+        const state = await standin.state();
+        const unseenAnswers = state.conversations[account.id].filter((entry) => entry.SeenOn === null).length;
+        const unseenNotices = state.notices.filter((notice) => !(account.id in notice.seenBy)).length;
+        const queryPath = `/api/Query/GetAllQueryResponseByApplicantId/${account.id}/0/100`;
+        const noticePath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${account.id}`;
+        await expect.poll(() => standin.log({ path: queryPath })).toHaveLength(1);
+        expect((await standin.log({ path: queryPath }))[0].headers.token).toBe(token);
+        const expected = [String(unseenAnswers)];
+        if (account.type === 'Psychiatrist') {
+          await expect.poll(() => standin.log({ path: noticePath })).toHaveLength(1);
+          expected.push(String(unseenNotices));
+        } else {
+          expect(await standin.log({ path: noticePath })).toEqual([]);
+        }
+        await wait(page, 1500);
+        const badges = screen(page, 'DashboardPage').locator('[data-unread-badge]');
+        await expect.poll(async () => (await badges.allTextContents()).sort()).toEqual(expected.sort());
+      });
+    });
+  }
+});
