@@ -235,12 +235,13 @@ export function DashboardPage({ user }: { user: User }) {
               <TapAction
                 label="Corvane, A concern of Tarvel Group"
                 onTap={() => getScrollOffset(state.aboutCardKey)}
+                style={{ display: 'flex', width: '100%' }}
               >
                 <div
                   style={{
                     ...card,
                     flexDirection: 'row',
-                    alignSelf: 'stretch',
+                    flex: 1,
                     alignItems: 'center',
                   }}
                 >
@@ -294,6 +295,7 @@ export function DashboardPage({ user }: { user: User }) {
             <div style={{ height: 20 }} />
           </div>
         </div>
+        {/* Above the scroll view; the buttons and the edge strip that follow lie above the header. */}
         <ScrollableHeader
           icon={<MenuIcon color={green} />}
           title="Corvane"
@@ -307,6 +309,7 @@ export function DashboardPage({ user }: { user: User }) {
           onClick={openMessenger}
           style={{
             position: 'absolute',
+            zIndex: 1,
             right: 15,
             bottom: 15,
             width: 72,
@@ -328,7 +331,7 @@ export function DashboardPage({ user }: { user: User }) {
             style={{ width: 54, height: 54 }}
           />
         </button>
-        <div style={{ position: 'absolute', top: 38, right: 20 }}>
+        <div style={{ position: 'absolute', zIndex: 1, top: 38, right: 20 }}>
           <TapAction label="Call us" onTap={_showDialog}>
             <div
               style={{
@@ -346,7 +349,15 @@ export function DashboardPage({ user }: { user: User }) {
         <div
           data-drawer-edge=""
           {...edgeDrag}
-          style={{ ...edgeDrag.style, position: 'absolute', left: 0, top: 0, width: 20, height: '100%' }}
+          style={{
+            ...edgeDrag.style,
+            position: 'absolute',
+            zIndex: 1,
+            left: 0,
+            top: 0,
+            width: 20,
+            height: '100%',
+          }}
         />
       </div>
     );
