@@ -16,6 +16,13 @@ function layerOf(text: string): HTMLElement {
   return layer;
 }
 
+/** The element the route's transition is drawn on. */
+function transitionOf(text: string): HTMLElement {
+  const layer = screen.getByText(text).closest<HTMLElement>('[data-route-layer]');
+  if (!layer) throw new Error(`no transition layer around ${text}`);
+  return layer;
+}
+
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
   return (
@@ -145,15 +152,18 @@ describe('how long a page stays', () => {
       const nav = app.home().navigator;
       await step(() => nav.push(new TimedRoute(<p>info</p>, { duration })));
       // No entrance effect: shown in full in the first frame.
-      const layer = layerOf('info');
-      expect(layer.style.opacity).toBe('');
-      expect(layer.style.transform).toBe('');
+      const shownInFull = () => {
+        const layer = getComputedStyle(transitionOf('info'));
+        expect([layer.opacity, layer.transform, layer.clipPath]).toEqual(['1', 'none', 'none']);
+        expect(getComputedStyle(layerOf('info')).visibility).toBe('visible');
+      };
+      shownInFull();
       await advance(duration + 40);
       await step(() => nav.pop());
       if (duration >= 100) {
         await advance(duration - 20);
         expect(screen.getByText('info')).toBeTruthy();
-        expect(layerOf('info').style.opacity).toBe('');
+        shownInFull();
       }
       await advance(60);
       expect(screen.queryByText('info')).toBeNull();
@@ -165,7 +175,7 @@ describe('how long a page stays', () => {
     const nav = app.home().navigator;
     await step(() => nav.push(new PageRoute(<p>next</p>)));
     await advance(166);
-    const layer = layerOf('next');
+    const layer = transitionOf('next');
     const opacity = Number(layer.style.opacity);
     expect(opacity).toBeGreaterThan(0);
     expect(opacity).toBeLessThan(1);
@@ -175,6 +185,7 @@ describe('how long a page stays', () => {
     expect(layer.style.transform).toBe('');
     // At rest, the page below is not painted (but stays mounted).
     expect(getComputedStyle(layerOf('home')).visibility).toBe('hidden');
+    expect(getComputedStyle(layerOf('home')).opacity).toBe('0');
     await step(() => nav.pop());
     expect(getComputedStyle(layerOf('home')).visibility).toBe('visible');
     await advance(150);

@@ -333,17 +333,20 @@ function RouteView({
   }, [route, navigator]);
   return (
     <div
-      ref={layer}
       data-route={route.id}
       inert={!interactive}
       aria-hidden={interactive ? undefined : true}
+      // Opacity as well as visibility: a descendant that sets its own visibility stays hidden too.
       style={{
         ...fill,
         pointerEvents: interactive ? 'auto' : 'none',
         visibility: painted ? 'visible' : 'hidden',
+        opacity: painted ? undefined : 0,
       }}
     >
-      <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+      <div ref={layer} data-route-layer="" style={fill}>
+        <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+      </div>
     </div>
   );
 }

@@ -62,7 +62,7 @@ test('the new page grows from the middle line to full height in 300 ms, and shri
   // A leaving page takes no touches, so its band is read from what it draws.
   await step(() => nav.pop());
   await advance(16 + 225);
-  const layer = document.querySelector('[data-page="login"]')?.closest('[data-route]');
+  const layer = document.querySelector('[data-page="login"]')?.closest('[data-route-layer]');
   const drawn = layer ? visibleRows(layer) : 0;
   expect(drawn).toBeGreaterThan(height * 0.2);
   expect(drawn).toBeLessThan(height * 0.3);
