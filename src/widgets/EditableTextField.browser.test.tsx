@@ -25,6 +25,23 @@ function Row(props: Partial<EditableTextFieldProps>) {
   );
 }
 
+/** A screen that can change the row's text, and keeps the controller the row hands out. */
+const renaming: { setText: (text: string) => void; controller?: EditableFieldController } = {
+  setText: () => {},
+};
+function RenamingScreen() {
+  const [text, setText] = useState('Jane Roe');
+  renaming.setText = setText;
+  return (
+    <Row
+      text={text}
+      onEditDone={(controller) => {
+        renaming.controller = controller;
+      }}
+    />
+  );
+}
+
 const field = () => screen.getByRole('textbox') as HTMLInputElement;
 const box = (name: string) => screen.getByRole('button', { name }).getBoundingClientRect();
 const frame = () => getComputedStyle(document.querySelector('[data-editable-row]') as HTMLElement);
@@ -100,26 +117,13 @@ describe('EditableTextField', () => {
   });
 
   it('keeps its first text through a rebuild and ignores controller calls after it has gone', async () => {
-    let controller: EditableFieldController | undefined;
-    let setText: (text: string) => void = () => {};
-    function Screen() {
-      const [text, set] = useState('Jane Roe');
-      setText = set;
-      return (
-        <Row
-          text={text}
-          onEditDone={(c) => {
-            controller = c;
-          }}
-        />
-      );
-    }
-    const app = renderNavigator(<Screen />);
+    const app = renderNavigator(<RenamingScreen />);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
     await userEvent.click(screen.getByRole('button', { name: 'Save' }));
-    act(() => setText('Someone Else'));
+    act(() => renaming.setText('Someone Else'));
     expect(field().value).toBe('Jane Roe');
     app.unmount();
+    const { controller } = renaming;
     expect(controller).toBeDefined();
     expect(() => {
       controller?.startLoading();

@@ -117,13 +117,21 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
         <div style={{ width: 16, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>{builder(context, controller, isEditing)}</div>
         {editMode ? (
-          <div
+          <button
+            type="button"
             {...press}
-            role="button"
-            tabIndex={0}
             aria-label={isEditing ? 'Save' : 'Edit'}
             aria-busy={isLoading || undefined}
-            style={{ ...box, flex: 'none', cursor: 'pointer', display: 'flex' }}
+            style={{
+              ...box,
+              flex: 'none',
+              cursor: 'pointer',
+              display: 'flex',
+              margin: 0,
+              padding: 0,
+              border: 'none',
+              background: 'none',
+            }}
           >
             <div
               style={{
@@ -150,7 +158,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
                 )}
               </GradientShader>
             </div>
-          </div>
+          </button>
         ) : null}
       </div>
     </div>
