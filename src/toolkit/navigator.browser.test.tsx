@@ -310,6 +310,27 @@ describe('dialogs', () => {
     await expect(second).resolves.toBe(true);
   });
 
+  test('a dismissed dialog whose button answers late pops nothing', async () => {
+    const app = renderNavigator(<p>home</p>);
+    const nav = app.home().navigator;
+    await step(() => nav.push(new TimedRoute(<p>profile</p>, { duration: 100 })));
+    const dialog: { context?: BuildContext } = {};
+    void showDialog(app.home(), {
+      builder: (c) => {
+        dialog.context = c;
+        return <p>sure?</p>;
+      },
+    });
+    await advance(200);
+    await step(() => nav.maybePop());
+    await advance(200);
+    expect(screen.queryByText('sure?')).toBeNull();
+    expect(Navigator.of(dialog.context as BuildContext).pop(true)).toBe(false);
+    await advance(200);
+    expect(screen.getByText('profile')).toBeTruthy();
+    expect(nav.routes).toHaveLength(2);
+  });
+
   test('a barrier tap leaves a dialog that is not dismissible open', async () => {
     const app = renderNavigator(<p>home</p>);
     void showDialog(app.home(), {

@@ -251,7 +251,12 @@ export class NavigatorHandle {
     return this.state.push(route);
   }
 
+  /**
+   * Pops the current route. A context whose own route has already left the stack (a dialog dismissed
+   * while its button was still animating) pops nothing, rather than the screen below it.
+   */
   pop<T>(result?: T): boolean {
+    if (this.route && !this.route.isActive) return false;
     return this.state.pop(result);
   }
 
@@ -268,6 +273,7 @@ export class NavigatorHandle {
   }
 
   maybePop(): Promise<boolean> {
+    if (this.route && !this.route.isActive) return Promise.resolve(true);
     return this.state.maybePop();
   }
 
