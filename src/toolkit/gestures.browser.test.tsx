@@ -6,9 +6,9 @@ import { type DragHandlers, useDrag, useTap } from './gestures';
 
 function TapTarget({ onTap }: { onTap: () => void }) {
   return (
-    <div role="button" tabIndex={0} {...useTap(onTap)} style={{ width: 100, height: 60 }}>
+    <button type="button" {...useTap(onTap)} style={{ width: 100, height: 60 }}>
       target
-    </div>
+    </button>
   );
 }
 
