@@ -30,7 +30,7 @@ export function _durationToTime(ms: number): string {
 }
 
 /** The played fraction; a video of no length has played nothing. */
-function progressOf(position: number, duration: number): number {
+export function progressOf(position: number, duration: number): number {
   const whole = Math.trunc(duration);
   return whole > 0 ? (Math.trunc(position) * 100) / whole / 100 : 0;
 }
