@@ -2,10 +2,33 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from './navigator';
 
+/** Where the phone's back button comes from and how the app is left. */
+export interface BackPlatform {
+  readonly native: boolean;
+  addBackButtonListener(listener: () => void): void;
+  exitApp(): Promise<void>;
+}
+
+const capacitorBackPlatform: BackPlatform = {
+  get native() {
+    return Capacitor.isNativePlatform();
+  },
+  addBackButtonListener(listener) {
+    void CapacitorApp.addListener('backButton', listener);
+  },
+  exitApp: () => CapacitorApp.exitApp(),
+};
+
+let platform: BackPlatform = capacitorBackPlatform;
 // The last attached navigator hears the system back action.
 const navigators: NavigatorState[] = [];
 let installed = false;
 const sentinel = { corvaneBackSentinel: true };
+
+/** Replaces the phone's back button and exit (tests observe them here); before the first navigator attaches. */
+export function setBackPlatform(replacement: BackPlatform): void {
+  platform = replacement;
+}
 
 function onPopState(): void {
   // Leaving the sentinel entry is the browser's back action: put the sentinel back so the next one
@@ -17,8 +40,8 @@ function onPopState(): void {
 function install(): void {
   if (installed) return;
   installed = true;
-  if (Capacitor.isNativePlatform()) {
-    void CapacitorApp.addListener('backButton', () => {
+  if (platform.native) {
+    platform.addBackButtonListener(() => {
       void handleBackRequest();
     });
     return;
@@ -46,6 +69,6 @@ export async function handleBackRequest(): Promise<boolean> {
   const navigator = navigators[navigators.length - 1];
   if (!navigator) return false;
   const handled = await navigator.maybePop();
-  if (!handled && Capacitor.isNativePlatform()) await CapacitorApp.exitApp();
+  if (!handled && platform.native) await platform.exitApp();
   return handled;
 }
