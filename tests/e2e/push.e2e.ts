@@ -7,6 +7,7 @@ import {
   observeSounds,
   playedSounds,
   registeredPushToken,
+  runUntilVisible,
   startSignedIn,
   storedRecord,
   userDataKey,
@@ -231,8 +232,7 @@ test('with nobody signed in a push message changes nothing', async ({ page, stan
   await observeSounds(page);
   await installPausedClock(page);
   await page.goto('/');
-  await page.clock.runFor(3400);
-  await expect(page.locator('[data-screen="LoginSignupPage"]')).toBeVisible();
+  await runUntilVisible(page, page.locator('[data-screen="LoginSignupPage"]'));
   await standin.clearLog();
   // Nobody is registered: every connected device gets it.
   await expect
@@ -269,8 +269,7 @@ test.describe('push-token registration at start', () => {
     await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(pushToken);
 
     await page.reload();
-    await page.clock.runFor(3400);
-    await expect(page.locator('[data-screen="DashboardPage"]')).toBeAttached();
+    await runUntilVisible(page, page.getByRole('region', { name: 'Explore' }));
     await waitForPushChannel(standin, pushToken);
     expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(1);
   });
@@ -287,7 +286,6 @@ test.describe('push-token registration at start', () => {
     expect((await storedRecord(page))?.fcmToken).toBeNull();
 
     await page.reload();
-    await page.clock.runFor(3400);
     const token = await registeredPushToken(standin, demoApplicant.id);
     expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(2);
     await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(token);

@@ -1,6 +1,12 @@
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { installPausedClock, recordOf, signInAtBackEnd, storeBeforeStart } from './helpers/root-session.ts';
+import {
+  installPausedClock,
+  recordOf,
+  runUntilVisible,
+  signInAtBackEnd,
+  storeBeforeStart,
+} from './helpers/root-session.ts';
 
 const detailsPrefix = '/api/ApplicantProfile/GetApplicantDetailsByApplicantId/';
 
@@ -28,9 +34,9 @@ test.describe('the first screen and the start decision', () => {
     });
 
     await test.step('then the chooser replaces it and is the only screen', async () => {
-      await page.clock.runFor(500);
-      await expect(chooser).toBeVisible();
-      await page.clock.runFor(100);
+      await runUntilVisible(page, chooser);
+      // The splash goes once the chooser's page transition has run.
+      await page.clock.runFor(400);
       await expect(splash).toHaveCount(0);
       await expect(page.locator('[data-route]')).toHaveCount(1);
       await expect(page.locator('[data-toast]')).toHaveCount(0);
@@ -86,12 +92,9 @@ test.describe('the first screen and the start decision', () => {
     await standin.clearLog();
     await installPausedClock(page);
     await page.goto('/');
-    await page.clock.runFor(3400);
     const home = page.locator('[data-screen="DashboardPage"]');
-    await page.clock.runFor(1600);
-    await expect(home).toBeVisible();
     // Only the stored record says this user is a psychiatrist.
-    await expect(home.getByText('Psychiatrist Area')).toBeVisible();
+    await runUntilVisible(page, home.getByText('Psychiatrist Area'));
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await standin.log({ pathPrefix: detailsPrefix })).toEqual([]);
   });
@@ -111,8 +114,7 @@ test.describe('the first screen and the start decision', () => {
       await standin.clearLog();
       await installPausedClock(page);
       await page.goto('/');
-      await page.clock.runFor(3400);
-      await expect(page.locator('[data-screen="LoginSignupPage"]')).toBeVisible();
+      await runUntilVisible(page, page.locator('[data-screen="LoginSignupPage"]'));
       await expect(page.locator('[data-toast]')).toHaveCount(0);
       expect(await standin.log({ pathPrefix: detailsPrefix })).toEqual([]);
     });

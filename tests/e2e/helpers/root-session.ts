@@ -1,6 +1,6 @@
 // Sessions for the root's flows: a sign-in at the back end, and the record the app keeps in its local
 // store written the way the store reads it, so a test can start the app as a signed-in user.
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 import type { DemoAccount } from '../../helpers/demoAccounts.ts';
 import type { StandinControl } from '../../helpers/standinControl.ts';
 
@@ -125,13 +125,27 @@ export async function startSignedIn(
   await installPausedClock(page);
   await page.goto('/');
   // The splash's 3 s, the page transition, the home screen's 1 s wait and the loader's cross-fade.
-  await page.clock.runFor(3400);
-  await page.clock.runFor(1600);
-  await expect(page.locator('[data-screen="DashboardPage"]')).toBeVisible();
+  await runUntilVisible(page, page.getByRole('region', { name: 'Explore' }));
   if (!awaitPush) return { pushToken: '' };
   const pushToken = await registeredPushToken(standin, account.id);
   await waitForPushChannel(standin, pushToken);
   return { pushToken };
+}
+
+/**
+ * Moves the page's clock on in small steps until `target` shows. Storage and network answers take real
+ * time, during which the fake clock stands still, so a fixed jump could pass a timer not yet set.
+ */
+export async function runUntilVisible(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(200);
+        return target.isVisible();
+      },
+      { timeout: 15_000, intervals: [20] },
+    )
+    .toBe(true);
 }
 
 /** A fake clock that stands still until the test moves it: nothing timed runs on its own. */
