@@ -37,6 +37,27 @@ test.describe('the chooser', () => {
       expect(await stack(page)).toEqual(['LoginSignupPage']);
     });
 
+    await test.step('on a screen too short for it the column scrolls under the policy line and the leaf', async () => {
+      await page.setViewportSize({ width: 390, height: 420 });
+      await wait(page, 100);
+      const scroller = chooser.locator('[data-keyboard-avoider] > div');
+      const policy = chooser.locator('[data-policy-line]');
+      const leaf = chooser.locator('[data-turning-leaf]');
+      // The leaf turns, so its place is its layout box, not its drawn outline.
+      const leafPlace = () => leaf.evaluate((el) => [el.offsetTop, el.offsetLeft]);
+      const before = { policy: await policy.boundingBox(), leaf: await leafPlace() };
+      expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+      expect(await policy.boundingBox()).toEqual(before.policy);
+      expect(await leafPlace()).toEqual(before.leaf);
+      expect(before.policy && before.policy.y + before.policy.height).toBeCloseTo(420, 0);
+      await page.setViewportSize({ width: 390, height: 844 });
+      await wait(page, 100);
+    });
+
     await test.step('Register opens the registration screen', async () => {
       await tap(page, chooser.getByRole('button', { name: 'Register' }));
       expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
@@ -147,6 +168,30 @@ test.describe('registration', () => {
   });
 });
 
+test('login → register → registered: two login screens until the next sign-in clears the stack', async ({
+  page,
+}) => {
+  const login = await openLogin(page);
+  await tap(page, login.getByRole('button', { name: 'Register' }));
+  const form = screen(page, 'SignUpPage');
+  await form.getByLabel('Name').fill('Selim Reza');
+  await form.getByLabel('Email').fill('selim@example.com');
+  await form.getByLabel('Mobile').fill('01912345678');
+  await form.getByLabel('Password', { exact: true }).fill('selim1');
+  await form.getByLabel('Re Enter Password').fill('selim1');
+  await tap(page, form.getByRole('button', { name: 'Register' }));
+  await wait(page, 1000);
+  expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage', 'LoginPage']);
+
+  const fresh = screen(page, 'LoginPage').last();
+  await fresh.getByLabel('Email').fill('selim@example.com');
+  await fresh.getByLabel('Password').fill('selim1');
+  await tap(page, fresh.getByRole('button', { name: 'Login' }));
+  await wait(page, 1200);
+  await expect(screen(page, 'DashboardPage')).toBeVisible();
+  expect(await stack(page)).toEqual(['DashboardPage']);
+});
+
 test.describe('sign-in', () => {
   test('an empty form shows both messages and sends nothing', async ({ page, standin }) => {
     const form = await openLogin(page);
@@ -159,17 +204,22 @@ test.describe('sign-in', () => {
 
   test('a wrong password and an unreachable back end end in error toasts, the form kept', async ({
     page,
+    standin,
   }) => {
     const form = await openLogin(page);
     await form.getByLabel('Email').fill(demoApplicant.email);
-    await form.getByLabel('Password').fill('not-the-password');
+    await form.getByLabel('Password').fill('   ');
 
-    await test.step('403: "Invalid email or password"', async () => {
+    await test.step('a password of blanks goes out empty, and the 403 reads "Invalid email or password"', async () => {
       await tap(page, form.getByRole('button', { name: 'Login' }));
       await expect(page.getByText('Invalid email or password')).toBeVisible();
+      const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
+      expect(request.headers.authorization).toBe(
+        `Basic ${Buffer.from(`${demoApplicant.email}:`).toString('base64')}`,
+      );
       expect(await touchReachesScreen(page)).toBe(true);
       await expect(form.getByLabel('Email')).toHaveValue(demoApplicant.email);
-      await expect(form.getByLabel('Password')).toHaveValue('not-the-password');
+      await expect(form.getByLabel('Password')).toHaveValue('   ');
     });
 
     await test.step('no network: "No internet connection !"', async () => {
@@ -212,8 +262,11 @@ test.describe('sign-in', () => {
       await form.getByLabel('Password').fill(account.password);
 
       await test.step('tap Login: the sign-in leaves with the trimmed e-mail', async () => {
+        // From here the page's time moves only when the test moves it.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
         await form.getByRole('button', { name: 'Login' }).tap();
-        await wait(page, 250);
+        // The press: 100 ms down and 100 ms back, each timed from its first frame.
+        await wait(page, 300);
         await expect.poll(() => standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
         const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
         expect(request.headers.authorization).toBe(
@@ -231,9 +284,12 @@ test.describe('sign-in', () => {
       });
 
       await test.step('then the dashboard is the only screen', async () => {
-        await wait(page, 500);
+        await wait(page, 150);
+        expect(await touchReachesScreen(page)).toBe(true);
+        await wait(page, 400);
         await expect(screen(page, 'DashboardPage')).toBeVisible();
         expect(await stack(page)).toEqual(['DashboardPage']);
+        await page.clock.resume();
       });
 
       let token = '';
