@@ -102,7 +102,8 @@ export interface ScrollableHeaderProps {
 
 /**
  * The bar at the top of a scrolling screen: the round button always shows, the white background and
- * the title fade in with the scroll offset. The screen lays it over its scrolling content.
+ * the title fade in with the scroll offset. The screen lays it over its scrolling content, after it
+ * in the page, so that it paints on top without lifting itself above dialogs.
  */
 export function ScrollableHeader({
   icon,
@@ -138,7 +139,6 @@ export function ScrollableHeader({
         top: 0,
         left: '50%',
         transform: 'translateX(-50%)',
-        zIndex: 1,
         width: size.width,
         height: 70 + padding.top,
         padding: `${padding.top}px 16px 0`,
