@@ -31,6 +31,11 @@ function toRow(values: Record<string, unknown>): Row {
 }
 
 export class SqliteStore implements PictureStore {
+  // Use times are written after the picture has been handed over, several in one transaction:
+  // a write waits for the disk, a read need not.
+  private readonly pendingTouches = new Map<string, number>();
+  private touchTimer: ReturnType<typeof setTimeout> | undefined;
+
   private constructor(
     private readonly db: Database,
     private readonly files: FileSystemDirectoryHandle,
@@ -118,10 +123,25 @@ export class SqliteStore implements PictureStore {
   }
 
   async touch(url: string, lastUsed: number): Promise<void> {
-    this.db.exec('UPDATE entries SET lastUsed = ? WHERE url = ?', { bind: [lastUsed, url] });
+    this.pendingTouches.set(url, lastUsed);
+    this.touchTimer ??= setTimeout(() => this.flushTouches(), 1000);
+  }
+
+  private flushTouches(): void {
+    clearTimeout(this.touchTimer);
+    this.touchTimer = undefined;
+    if (this.pendingTouches.size === 0) return;
+    const touches = [...this.pendingTouches];
+    this.pendingTouches.clear();
+    this.db.transaction((db) => {
+      for (const [url, lastUsed] of touches) {
+        db.exec('UPDATE entries SET lastUsed = MAX(lastUsed, ?) WHERE url = ?', { bind: [lastUsed, url] });
+      }
+    });
   }
 
   async evict(maxBytes: number, keepUrl: string): Promise<void> {
+    this.flushTouches();
     let total = Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM entries'));
     if (total <= maxBytes) return;
     const oldestFirst = this.db
@@ -136,6 +156,7 @@ export class SqliteStore implements PictureStore {
   }
 
   async close(): Promise<void> {
+    this.flushTouches();
     this.db.close();
     this.release();
   }
