@@ -130,11 +130,10 @@ export function DashboardPage({ user }: { user: User }) {
   useEffect(() => state.start(), [state]);
 
   const _openNavigationDrawer = () => state.drawerController.openDrawer();
-  const edgeDrag = useDrag({
-    axis: 'horizontal',
-    onUpdate: () => _openNavigationDrawer(),
-    onEnd: () => _openNavigationDrawer(),
-  });
+  // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.
+  const _onDragUpdate = () => _openNavigationDrawer();
+  const _onDragEnd = () => _openNavigationDrawer();
+  const edgeDrag = useDrag({ axis: 'horizontal', onUpdate: _onDragUpdate, onEnd: _onDragEnd });
 
   const scroller = useRef<HTMLDivElement | null>(null);
   const attachScroller = (element: HTMLDivElement | null) => {

@@ -53,7 +53,10 @@ export function SplashScreenPage() {
       } catch {
         next = <LoginSignupPage />;
       }
-      void Navigator.of(latestContext.current).pushReplacement(new PageRoute(next));
+      // Nothing to replace once the splash has left the stack some other way.
+      const context = latestContext.current;
+      if (!context.route?.isActive) return;
+      void Navigator.of(context).pushReplacement(new PageRoute(next));
     };
     const _onUiRenderComplete = () => {
       void intro.forward(0);
