@@ -25,15 +25,25 @@ const browserSource: KeyboardSource = {
 
 function nativeSource(): KeyboardSource {
   let height = 0;
+  // The window's height with the keyboard down. Where the shell resizes the web view for the
+  // keyboard, the part already taken off the window must not be avoided a second time.
+  let restingHeight = window.innerHeight;
   const listeners = new Set<Listener>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
   const set = (next: number) => {
     if (next === height) return;
     height = next;
-    for (const listener of [...listeners]) listener();
+    notify();
   };
   let started = false;
   const start = () => {
     started = true;
+    window.addEventListener('resize', () => {
+      if (height === 0) restingHeight = window.innerHeight;
+      notify();
+    });
     import('@capacitor/keyboard')
       .then(async ({ Keyboard }) => {
         await Keyboard.addListener('keyboardWillShow', (info) => set(Math.max(0, info.keyboardHeight)));
@@ -42,7 +52,7 @@ function nativeSource(): KeyboardSource {
       .catch((error: unknown) => console.log('keyboard: plugin not available', error));
   };
   return {
-    inset: () => height,
+    inset: () => Math.max(0, height - Math.max(0, restingHeight - window.innerHeight)),
     subscribe(listener) {
       if (!started) start();
       listeners.add(listener);
