@@ -145,6 +145,17 @@ describe('stale pictures and failing servers', () => {
     );
   });
 
+  it('revalidates a stale picture with its entity tag, and a 304 keeps the stored one', async () => {
+    // The page's own server tags its files and answers If-None-Match; the stand-in here is another origin.
+    const icon = new URL('/assets/images/admin_icon.png', location.href).href;
+    const cache = openCache(stale);
+    const first = await cache.getPicture(icon);
+    expect(first).toMatchObject({ kind: 'picture', fromCache: false });
+    const revalidated = await (await reload(cache, stale)).getPicture(icon);
+    expect(revalidated).toMatchObject({ kind: 'picture', fromCache: true });
+    expect(await bytesOf(revalidated)).toBe(await bytesOf(first));
+  });
+
   it.each([
     ['a 404', { kind: 'respond', status: 404, contentType: 'text/plain', body: 'gone' }],
     ['an answer that is no picture', { kind: 'html', status: 200 }],
