@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginPage } from '../pages/LoginPage';
@@ -7,6 +7,8 @@ import { SignUpPage } from '../pages/SignUpPage';
 import { type LauncherPlatform, urlLauncher } from '../platform/urlLauncher';
 import { renderNavigator } from '../toolkit/testing/harness';
 import { Server } from '../utils/server';
+import { TurningLeaf, useLeafController } from './AccountFrame';
+import { advance, fakeClock } from './testSupport';
 
 // The system's URL handler cannot run here: the launcher's platform boundary stands in for it.
 const systemLauncher = urlLauncher.platform;
@@ -83,5 +85,47 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
     urlLauncher.platform = launcherThat(async () => true);
     await tapLink('Privacy Policy');
     expect(opened).toHaveLength(1);
+  });
+});
+
+function Leaf() {
+  return <TurningLeaf controller={useLeafController()} />;
+}
+
+describe('the turning leaf', () => {
+  beforeEach(fakeClock);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('sits 84 × 84 at 20 from the top and right and turns clockwise once every 5 s, steadily', async () => {
+    render(
+      <div style={{ position: 'relative', width: 390, height: 844 }}>
+        <Leaf />
+      </div>,
+    );
+    const leaf = document.querySelector<HTMLImageElement>('[data-turning-leaf]');
+    if (!leaf) throw new Error('no leaf');
+    expect([
+      leaf.offsetTop,
+      390 - leaf.offsetLeft - leaf.offsetWidth,
+      leaf.offsetWidth,
+      leaf.offsetHeight,
+    ]).toEqual([20, 20, 84, 84]);
+    const angle = () => Number(/rotate\(([-\d.]+)deg\)/.exec(leaf.style.transform)?.[1]);
+    // The first frame fixes the start of the turn.
+    await advance(16);
+    const start = angle();
+    const turned: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await advance(1250);
+      turned.push(angle() - start);
+    }
+    expect(turned.map((a) => Math.round(a))).toEqual([90, 180, 270]);
+    // A whole turn later it is back where it started (the value wraps from 1 to 0).
+    await advance(1250);
+    const offset = (((angle() - start) % 360) + 360) % 360;
+    expect(Math.min(offset, 360 - offset)).toBeLessThan(2);
   });
 });
