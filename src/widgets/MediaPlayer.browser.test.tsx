@@ -2,7 +2,10 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { StandinControl } from '../../tests/helpers/standinControl';
-import { renderNavigator } from '../toolkit/testing/harness';
+import type { MediaQueryData } from '../toolkit/mediaQuery';
+import { Navigator } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/routes';
+import { renderNavigator, step } from '../toolkit/testing/harness';
 import { MediaPlayer } from './MediaPlayer';
 import { videoContentUrl, videoThumbnailUrl } from './mediaAddresses';
 import { MediaPlayerController } from './mediaPlayerController';
@@ -266,5 +269,50 @@ describe('MediaPlayer', () => {
     const settled = (await standin.log({ path: '/api/DirectorVideo/GetVideoContent/2' })).length;
     await sleep(1200);
     expect((await standin.log({ path: '/api/DirectorVideo/GetVideoContent/2' })).length).toBe(settled);
+  });
+
+  describe('back press', () => {
+    const screenOf = (width: number, height: number): MediaQueryData => ({
+      size: { width, height },
+      padding: { top: 0, right: 0, bottom: 0, left: 0 },
+      viewInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+      devicePixelRatio: 3,
+    });
+
+    async function openPlayerPage(media: MediaQueryData) {
+      const app = renderNavigator(<div />, { mediaQuery: media });
+      await step(() =>
+        Navigator.of(app.home()).push(
+          new PageRoute(
+            <MediaPlayer
+              videoUrl={videoUrl}
+              videoTitle="t"
+              thumbnailUrl={thumbnailUrl}
+              controller={new MediaPlayerController()}
+            />,
+          ),
+        ),
+      );
+      await ready();
+      return app;
+    }
+
+    it('leaves the screen in portrait', async () => {
+      const app = await openPlayerPage(screenOf(390, 844));
+      await step(() => Navigator.of(app.home()).maybePop());
+      await waitFor(() => expect(document.querySelector('[data-media-player]')).toBeNull());
+    });
+
+    it('in landscape stays: the first press shows the controls, the next switches to full screen', async () => {
+      const app = await openPlayerPage(screenOf(844, 390));
+      await step(() => Navigator.of(app.home()).maybePop());
+      await waitFor(() => expect(opacity()).toBe(1));
+      const box = () => within().player.getBoundingClientRect();
+      expect(box().width / box().height).toBeCloseTo(16 / 9, 2);
+
+      await step(() => Navigator.of(app.home()).maybePop());
+      await waitFor(() => expect(box().width / box().height).toBeCloseTo(844 / 390, 2));
+      expect(document.querySelector('[data-media-player]')).not.toBeNull();
+    });
   });
 });
