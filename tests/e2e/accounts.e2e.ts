@@ -15,7 +15,10 @@ import { expect, test } from './helpers/fixtures.ts';
 const registrationPaths = ['/api/Register/RegisterApplicant', '/Api/Register/RegisterPsychiatrist'];
 
 test.describe('the chooser', () => {
-  test('opens the login and registration screens above itself, and back returns to it', async ({ page }) => {
+  test('opens the login and registration screens above itself, and back returns to it', async ({
+    page,
+    consoleErrors,
+  }) => {
     await openChooser(page);
     const chooser = screen(page, 'LoginSignupPage');
     await expect(chooser.getByRole('heading', { name: 'Corvane' })).toBeVisible();
@@ -62,6 +65,7 @@ test.describe('the chooser', () => {
       await tap(page, chooser.getByRole('button', { name: 'Register' }));
       expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
     });
+    expect(consoleErrors).toEqual([]);
   });
 });
 
@@ -86,6 +90,7 @@ test.describe('registration', () => {
   test('an applicant registers with trimmed values and is sent to a fresh login screen', async ({
     page,
     standin,
+    consoleErrors,
   }) => {
     const form = await openRegistration(page);
     await test.step('fill the form, with blanks around the e-mail, mobile and password', async () => {
@@ -113,6 +118,7 @@ test.describe('registration', () => {
     expect(await storedUserData(page)).toBeNull();
     const state = await standin.state();
     expect(state.users.find((u) => u.email === 'amina@example.com')?.applicantType).toBe('Applicant');
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a refusal shows the back end message and keeps the inputs; ticking the box then registers a psychiatrist', async ({
