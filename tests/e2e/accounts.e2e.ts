@@ -47,7 +47,7 @@ test.describe('the chooser', () => {
       const policy = chooser.locator('[data-policy-line]');
       const leaf = chooser.locator('[data-turning-leaf]');
       // The leaf turns, so its place is its layout box, not its drawn outline.
-      const leafPlace = () => leaf.evaluate((el) => [el.offsetTop, el.offsetLeft]);
+      const leafPlace = () => leaf.evaluate((el: HTMLElement) => [el.offsetTop, el.offsetLeft]);
       const before = { policy: await policy.boundingBox(), leaf: await leafPlace() };
       expect(await scroller.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
       await scroller.evaluate((el) => {
