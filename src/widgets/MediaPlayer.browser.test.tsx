@@ -190,6 +190,24 @@ describe('MediaPlayer', () => {
     await waitFor(() => expect(video.currentTime).toBeCloseTo(Math.round(durationMs / 2) / 1000, 2));
   });
 
+  it('scales the buttons down to fit a low box', async () => {
+    renderNavigator(
+      <div style={{ width: 240 }}>
+        <MediaPlayer
+          videoUrl={videoUrl}
+          videoTitle="t"
+          thumbnailUrl={thumbnailUrl}
+          controller={new MediaPlayerController()}
+        />
+      </div>,
+    );
+    // 240 x 135 leaves 55 between the title strip and the bottom row; the play button alone is 72 high.
+    const button = within().playPause.getBoundingClientRect();
+    expect(button.height).toBeLessThanOrEqual(55.5);
+    expect(button.height).toBeGreaterThan(40);
+    expect(button.width).toBeCloseTo(button.height, 0);
+  });
+
   it('shows "Loading error !" for a bad address and never shows the controls', async () => {
     renderPlayer({ videoUrl: `${standinUrl}api/DirectorVideo/GetVideoContent/404` });
     await waitFor(() => expect(screen.getByText('Loading error !')).toBeTruthy(), { timeout: 8000 });

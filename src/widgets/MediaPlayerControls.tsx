@@ -301,6 +301,23 @@ function TimeLabel({ channel, kind }: { channel: TextChannel; kind: 'position' |
 /** The overlay over a player's picture: title, skips and play/pause, position, seek bar and duration. */
 export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode {
   const overlay = useRef<HTMLDivElement>(null);
+  const centreRow = useRef<HTMLDivElement>(null);
+  const buttons = useRef<HTMLDivElement>(null);
+  // In a box too low for them, the buttons are scaled down to fit the row.
+  useLayoutEffect(() => {
+    const row = centreRow.current;
+    const group = buttons.current;
+    if (!row || !group) return;
+    const scaleToRow = () => {
+      const natural = group.offsetHeight;
+      const scale = natural > 0 ? Math.min(1, row.clientHeight / natural) : 1;
+      group.style.transform = scale < 1 ? `scale(${scale})` : '';
+    };
+    scaleToRow();
+    const observer = new ResizeObserver(scaleToRow);
+    observer.observe(row);
+    return () => observer.disconnect();
+  }, []);
   useTween(props.opacity, 300, linear, (v) => {
     if (overlay.current) overlay.current.style.opacity = String(v);
   });
@@ -318,19 +335,22 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <_VideoTitle title={props.videoTitle} />
         <div
+          ref={centreRow}
           style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <_NextPrevButton onTap={props.onPrevTap} isBackward isShowingControl={props.isShowingControl} />
-          <_ButtonPausePlay
-            onTap={props.onPausePlayButtonTap}
-            isPlaying={props.isPlaying}
-            isShowingControl={props.isShowingControl}
-          />
-          <_NextPrevButton
-            onTap={props.onNextTap}
-            isBackward={false}
-            isShowingControl={props.isShowingControl}
-          />
+          <div ref={buttons} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            <_NextPrevButton onTap={props.onPrevTap} isBackward isShowingControl={props.isShowingControl} />
+            <_ButtonPausePlay
+              onTap={props.onPausePlayButtonTap}
+              isPlaying={props.isPlaying}
+              isShowingControl={props.isShowingControl}
+            />
+            <_NextPrevButton
+              onTap={props.onNextTap}
+              isBackward={false}
+              isShowingControl={props.isShowingControl}
+            />
+          </div>
         </div>
         <div style={{ height: 40, padding: '0 8px', display: 'flex', alignItems: 'center', flex: 'none' }}>
           <TimeLabel channel={props.positionChannel} kind="position" />
