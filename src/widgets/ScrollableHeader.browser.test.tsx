@@ -1,6 +1,7 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ease } from '../toolkit/curves';
 import { setSystemInsetsOverride } from '../toolkit/mediaQuery';
 import { Navigator } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
@@ -123,5 +124,58 @@ describe('ScrollableHeader', () => {
     expect(screen.queryByText('Notices content')).toBeNull();
     expect(screen.getByText('Home content')).toBeTruthy();
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
+
+function ScrollBox({ controller }: { controller: ScrollController }) {
+  return (
+    <div data-testid="box" ref={controller.attach} style={{ height: 400, overflowY: 'auto' }}>
+      <div style={{ height: 2400 }} />
+    </div>
+  );
+}
+
+describe('ScrollController', () => {
+  it('animates to an offset on its curve, within the content, and jumps', async () => {
+    fakeClock();
+    const controller = new ScrollController();
+    render(<ScrollBox controller={controller} />);
+    expect(controller.maxScrollExtent).toBe(2000);
+    let arrived = false;
+    void controller.animateTo(800, { duration: 1000, curve: ease }).then(() => {
+      arrived = true;
+    });
+    await advance(516);
+    // Ease at half time has covered about 80 % of the way.
+    expect(controller.offset).toBeGreaterThan(0.75 * 800);
+    expect(controller.offset).toBeLessThan(0.85 * 800);
+    await advance(520);
+    expect(controller.offset).toBe(800);
+    expect(arrived).toBe(true);
+    void controller.animateTo(99_999, { duration: 300 });
+    await advance(400);
+    expect(controller.offset).toBe(2000);
+    controller.jumpTo(-50);
+    expect(controller.offset).toBe(0);
+  });
+
+  it('stops a running animation for a newer scroll or a finger on the list', async () => {
+    fakeClock();
+    const controller = new ScrollController();
+    render(<ScrollBox controller={controller} />);
+    void controller.animateTo(1000, { duration: 1000 });
+    await advance(300);
+    controller.jumpTo(100);
+    await advance(1000);
+    expect(controller.offset).toBe(100);
+    void controller.animateTo(1000, { duration: 1000 });
+    await advance(300);
+    act(() => {
+      screen.getByTestId('box').dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    });
+    const held = controller.offset;
+    await advance(1000);
+    expect(controller.offset).toBe(held);
+    expect(held).toBeLessThan(1000);
   });
 });

@@ -1,28 +1,48 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { AnimationController } from '../toolkit/animationController';
 import { useBuildContext } from '../toolkit/buildContext';
+import { type Curve, lerp, linear } from '../toolkit/curves';
 import { Navigator } from '../toolkit/navigator';
 import { App } from '../utils/app';
 import { GradientShader } from './GradientShader';
 import { BackArrowIcon } from './Icons';
 import { TapAction } from './TapAction';
 
+export interface ScrollAnimation {
+  /** Milliseconds. */
+  duration: number;
+  curve?: Curve;
+}
+
 /**
  * The screen's handle on its one scrolling element: the screen makes one, attaches it (`ref={c.attach}`)
- * and hands it to whoever follows the scroll offset.
+ * and hands it to whoever follows the scroll offset. Its animated scrolls run on animation frames.
  */
 export class ScrollController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
+  private animation: AnimationController | undefined;
   private readonly onScroll = () => {
     for (const listener of [...this.listeners]) listener();
   };
+  // A finger or wheel on the list takes over from a running animation, as on any scroll view.
+  private readonly onUserScroll = () => this.stopAnimation();
 
   /** Attaches to a scrolling element, or detaches with null; usable as a React ref. */
   readonly attach = (element: HTMLElement | null): void => {
     if (element === this.element) return;
-    this.element?.removeEventListener('scroll', this.onScroll);
+    this.stopAnimation();
+    if (this.element) {
+      this.element.removeEventListener('scroll', this.onScroll);
+      this.element.removeEventListener('pointerdown', this.onUserScroll);
+      this.element.removeEventListener('wheel', this.onUserScroll);
+    }
     this.element = element;
-    element?.addEventListener('scroll', this.onScroll, { passive: true });
+    if (element) {
+      element.addEventListener('scroll', this.onScroll, { passive: true });
+      element.addEventListener('pointerdown', this.onUserScroll, { passive: true });
+      element.addEventListener('wheel', this.onUserScroll, { passive: true });
+    }
   };
 
   get hasClients(): boolean {
@@ -34,12 +54,58 @@ export class ScrollController {
     return this.element?.scrollTop ?? 0;
   }
 
+  get minScrollExtent(): number {
+    return 0;
+  }
+
+  /** The largest offset the content allows; 0 while attached to nothing. */
+  get maxScrollExtent(): number {
+    const element = this.element;
+    return element ? Math.max(0, element.scrollHeight - element.clientHeight) : 0;
+  }
+
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
     this.listeners.delete(listener);
+  }
+
+  /** Moves to an offset at once (kept within the content's extent). */
+  jumpTo(offset: number): void {
+    this.stopAnimation();
+    if (this.element) this.element.scrollTop = this.clamp(offset);
+  }
+
+  /**
+   * Scrolls to an offset over `duration` on `curve` (linear when absent). Resolves when it arrives;
+   * never, when a newer scroll, the user or a detach stops it.
+   */
+  animateTo(offset: number, { duration, curve = linear }: ScrollAnimation): Promise<void> {
+    this.stopAnimation();
+    const element = this.element;
+    if (!element) return Promise.resolve();
+    const from = element.scrollTop;
+    const to = this.clamp(offset);
+    const animation = new AnimationController({ duration });
+    this.animation = animation;
+    animation.addListener(() => {
+      element.scrollTop = lerp(from, to, curve.transform(animation.value));
+    });
+    return animation.forward().then(() => {
+      if (this.animation === animation) this.animation = undefined;
+      animation.dispose();
+    });
+  }
+
+  private clamp(offset: number): number {
+    return Math.min(this.maxScrollExtent, Math.max(0, offset));
+  }
+
+  private stopAnimation(): void {
+    this.animation?.dispose();
+    this.animation = undefined;
   }
 }
 
