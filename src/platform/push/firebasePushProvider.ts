@@ -2,7 +2,7 @@
 // (public/firebase-messaging-sw.js) receives the messages, hands foreground ones to the page and shows a
 // notification otherwise, whose tap launches or resumes the app.
 import { initializeApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported } from 'firebase/messaging';
+import { getMessaging, getToken, isSupported, type Messaging } from 'firebase/messaging';
 import { config } from '../../config';
 import type { PushProvider } from './pushTypes';
 import { listenToServiceWorker } from './serviceWorkerEvents';
@@ -11,6 +11,8 @@ const workerUrl = 'firebase-messaging-sw.js';
 
 export function createFirebasePushProvider(): PushProvider {
   let registration: Promise<ServiceWorkerRegistration> | undefined;
+  // One app per process: a second initialisation of the same project is refused.
+  let messaging: Messaging | undefined;
   const register = () => {
     registration ??= navigator.serviceWorker.register(workerUrl).then(() => navigator.serviceWorker.ready);
     return registration;
@@ -27,8 +29,8 @@ export function createFirebasePushProvider(): PushProvider {
     },
     async getToken() {
       if (!(await isSupported())) throw new Error('push messaging is not supported by this browser');
-      const app = initializeApp(JSON.parse(config.firebaseConfig) as Record<string, string>);
-      return getToken(getMessaging(app), {
+      messaging ??= getMessaging(initializeApp(JSON.parse(config.firebaseConfig) as Record<string, string>));
+      return getToken(messaging, {
         vapidKey: config.firebaseVapidKey,
         serviceWorkerRegistration: await register(),
       });
