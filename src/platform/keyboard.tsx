@@ -92,7 +92,8 @@ interface KeyboardAvoiderProps {
 /**
  * A vertical scroll area that fills its place and pads its bottom by the part of it the keyboard
  * covers, so everything can be scrolled above the keyboard; the change of size is animated, and the
- * focused field is then scrolled into view. Its content is at least as tall as the area.
+ * focused field (its `data-keyboard-field` box when it has one) is then scrolled into view. Its content is
+ * at least as tall as the area.
  */
 export function KeyboardAvoider({
   children,
@@ -120,7 +121,8 @@ export function KeyboardAvoider({
       const focused = document.activeElement;
       if (!(focused instanceof HTMLElement) || focused === scroller || !scroller.contains(focused)) return;
       const area = scroller.getBoundingClientRect();
-      const field = focused.getBoundingClientRect();
+      // A field drawn around its input (outline, icon) is revealed whole.
+      const field = (focused.closest('[data-keyboard-field]') ?? focused).getBoundingClientRect();
       const below = field.bottom + focusPadding - area.bottom;
       const above = area.top - field.top;
       if (below > 0) scroller.scrollTop += below;

@@ -254,6 +254,7 @@ export function AccountTextField({
   return (
     <div style={{ width: '100%' }}>
       <div
+        data-keyboard-field=""
         style={{
           position: 'relative',
           display: 'flex',
