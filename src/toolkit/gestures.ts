@@ -136,7 +136,7 @@ interface ActiveDrag {
 const velocityWindowMs = 100;
 
 /** Least-squares slope of the recent samples: steadier than the last two points alone. */
-export function estimateVelocity(samples: readonly Sample[]): number {
+function estimateVelocity(samples: readonly Sample[]): number {
   if (samples.length < 2) return 0;
   const newest = samples[samples.length - 1].time;
   const recent = samples.filter((s) => newest - s.time <= velocityWindowMs);
