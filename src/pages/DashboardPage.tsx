@@ -1,10 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import { launchMessenger } from '../data/contact';
 import type { User } from '../models/user';
-import { ease, lerp } from '../toolkit/curves';
+import { ease } from '../toolkit/curves';
 import { useDrag } from '../toolkit/gestures';
 import { Hero } from '../toolkit/hero';
-import { useAnimationController } from '../toolkit/useAnimationController';
 import { App, argb, assetUrl } from '../utils/app';
 import { failureText } from '../utils/server';
 import { useApp } from '../utils/useApp';
@@ -140,22 +139,9 @@ export function DashboardPage({ user }: { user: User }) {
     scroller.current = element;
     state.scrollController.attach(element);
   };
-  const scrollRun = useAnimationController({ duration: 1000 });
-  const scrollRange = useRef({ from: 0, to: 0 });
-  useEffect(() => {
-    const step = () => {
-      const { from, to } = scrollRange.current;
-      if (scroller.current) scroller.current.scrollTop = lerp(from, to, ease.transform(scrollRun.value));
-    };
-    scrollRun.addListener(step);
-    return () => scrollRun.removeListener(step);
-  }, [scrollRun]);
-
   /** Animates the scroll view to an absolute offset over 1 s. */
   const scrollToItem = (offset: number) => {
-    if (!scroller.current) return;
-    scrollRange.current = { from: scroller.current.scrollTop, to: offset };
-    void scrollRun.forward(0);
+    void state.scrollController.animateTo(offset, { duration: 1000, curve: ease });
   };
   /**
    * The target: the distance of the card's top-left corner from the screen's, less half its height,
@@ -166,7 +152,7 @@ export function DashboardPage({ user }: { user: User }) {
     const view = scroller.current;
     if (!element || !view) return;
     const box = element.getBoundingClientRect();
-    const top = box.top - view.getBoundingClientRect().top + view.scrollTop;
+    const top = box.top - view.getBoundingClientRect().top + state.scrollController.offset;
     scrollToItem(Math.hypot(box.left, top) - box.height / 2);
   };
   // The contact dialog and the tiles' screens come with later parts of the app.
