@@ -64,7 +64,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
   const lifecycle = useRef<'resumed' | 'paused'>('resumed');
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Kept per player, so a tap on another player's hidden control never acts on it.
-  const showing = useRef(false);
+  const _isShowingControl = useRef(false);
   const durationShown = useRef(false);
   const drawnPlaying = useRef(false);
   const videoHost = useRef<HTMLDivElement>(null);
@@ -83,7 +83,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
     clearTimeout(hideTimer.current);
     hideTimer.current = setTimeout(() => {
       if (!mounted.current) return;
-      showing.current = false;
+      _isShowingControl.current = false;
       setOpacity(0);
     }, 3000);
   }, [mounted]);
@@ -92,7 +92,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
     _startControlRemoverTimer();
     if (!hasDuration(video.current)) return;
     if (!mounted.current) return;
-    showing.current = true;
+    _isShowingControl.current = true;
     setOpacity(1);
     redraw();
   }, [_startControlRemoverTimer, mounted]);
@@ -135,21 +135,20 @@ export function MediaPlayer(props: MediaPlayerProps) {
     };
     controller.addListener(_onPlayerStateChange);
     controller.setVolume(1);
-    controller.initialize().then(
-      () => {
-        if (!current()) return;
-        console.log('initialized');
-        clearInterval(tick.current);
-        tick.current = setInterval(_onTimerTick, 1000);
-        if (!mounted.current || lifecycle.current !== 'resumed') return;
-        showDuration();
-      },
-      () => {
-        if (!current()) return;
-        console.log('initialize error');
-        if (mounted.current) redraw();
-      },
-    );
+    const _onVideoInitialized = () => {
+      if (!current()) return;
+      console.log('initialized');
+      clearInterval(tick.current);
+      tick.current = setInterval(_onTimerTick, 1000);
+      if (!mounted.current || lifecycle.current !== 'resumed') return;
+      showDuration();
+    };
+    const _onVideoInitializedError = () => {
+      if (!current()) return;
+      console.log('initialize error');
+      if (mounted.current) redraw();
+    };
+    controller.initialize().then(_onVideoInitialized, _onVideoInitializedError);
     redraw();
     return () => {
       clearInterval(tick.current);
@@ -185,7 +184,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
   }, [mounted, showDuration]);
 
   const _toggleFullScreen = useCallback(() => {
-    if (showing.current) setFullScreen((on) => !on);
+    if (_isShowingControl.current) setFullScreen((on) => !on);
     _onScreenTouch();
   }, [_onScreenTouch]);
 
@@ -224,7 +223,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
 
   const _onPausePlayButtonTap = () => {
     const controller = video.current;
-    if (controller && ready() && showing.current) {
+    if (controller && ready() && _isShowingControl.current) {
       const done = controller.value.isPlaying ? controller.pause() : controller.play();
       done.then(
         () => mounted.current && redraw(),
@@ -236,7 +235,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
 
   const skip = (by: number) => {
     const controller = video.current;
-    if (controller && ready() && showing.current) {
+    if (controller && ready() && _isShowingControl.current) {
       void controller.position().then((position) => {
         const duration = Math.trunc(controller.value.duration ?? 0);
         const t = Math.trunc(position) + by;
@@ -246,10 +245,15 @@ export function MediaPlayer(props: MediaPlayerProps) {
     _onScreenTouch();
   };
 
+  const _onPrevTap = () => skip(-10_000);
+  const _onNextTap = () => skip(10_000);
+  // Dragging keeps the controls shown, and shows them when they were hidden.
+  const _onSeekBarMove = _onScreenTouch;
+
   const _onSeekEnd = (fraction: number | undefined) => {
     const controller = video.current;
     // A drag that never reached the track chose no position: nothing to seek to.
-    if (fraction !== undefined && controller && ready() && showing.current) {
+    if (fraction !== undefined && controller && ready() && _isShowingControl.current) {
       void controller.seekTo(Math.round(Math.trunc(controller.value.duration ?? 0) * fraction));
     }
     _onScreenTouch();
@@ -307,12 +311,12 @@ export function MediaPlayer(props: MediaPlayerProps) {
         progress={progress}
         positionChannel={channels.current.position}
         durationChannel={channels.current.duration}
-        isShowingControl={() => showing.current}
+        isShowingControl={() => _isShowingControl.current}
         onScreenTouch={_onScreenTouch}
         onPausePlayButtonTap={_onPausePlayButtonTap}
-        onPrevTap={() => skip(-10_000)}
-        onNextTap={() => skip(10_000)}
-        onSeekBarMove={_onScreenTouch}
+        onPrevTap={_onPrevTap}
+        onNextTap={_onNextTap}
+        onSeekBarMove={_onSeekBarMove}
         onSeekEnd={_onSeekEnd}
       />
     </div>
