@@ -1,7 +1,7 @@
-import { cleanup, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../toolkit/navigator';
+import { Navigator, NavigatorHost } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
 import { renderNavigator, step } from '../toolkit/testing/harness';
 import { PageLoader, PageLoaderController } from './PageLoader';
@@ -47,11 +47,13 @@ async function film(ms: number) {
   return frames;
 }
 
+/** The screen in the app's navigator; the test harness draws it in strict mode, which mounts twice. */
 function mount(options: { early?: boolean; strict?: boolean } = {}) {
   const sink: Partial<Screen> = {};
   const page = <LoaderScreen sink={sink} early={options.early} />;
-  const app = renderNavigator(options.strict ? <StrictMode>{page}</StrictMode> : page);
-  return { app, screenState: sink as Screen };
+  if (options.strict === false) render(<NavigatorHost systemBack={false} home={page} />);
+  else renderNavigator(page);
+  return { screenState: sink as Screen };
 }
 
 describe('PageLoader', () => {
@@ -81,8 +83,8 @@ describe('PageLoader', () => {
   });
 
   it.each([
-    ['a plain mount', false],
-    ['a development remount', true],
+    ['a single mount', false],
+    ['a strict-mode remount', true],
   ])('honours a report made before it attached, on %s', async (_, strict) => {
     mount({ early: true, strict });
     await advance(600);
