@@ -656,7 +656,7 @@ describe('cross-origin access', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
       expect(response.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
       expect(response.headers.get('access-control-allow-headers')).toBe(
-        'Content-Type, Token, Authorization, Accept',
+        'Content-Type, Token, Authorization, Accept, If-None-Match, Range',
       );
     }
     expect(standin.log).toEqual([]);

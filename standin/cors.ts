@@ -4,13 +4,19 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
 import type { StandinEnv } from './http.ts';
 
-export const allowedHeaders = 'Content-Type, Token, Authorization, Accept';
+export const allowedHeaders = 'Content-Type, Token, Authorization, Accept, If-None-Match, Range';
+/** What a cross-origin page may read of an answer beyond the safelisted headers: the picture cache needs the tag. */
+export const exposedHeaders = 'ETag, Content-Range, Content-Length, Accept-Ranges';
 export const allowedMethods = 'GET, POST, OPTIONS';
 
 export function corsHeaders(origin: string | undefined): Record<string, string> {
   return origin
-    ? { 'Access-Control-Allow-Origin': origin, Vary: 'Origin' }
-    : { 'Access-Control-Allow-Origin': '*' };
+    ? {
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Expose-Headers': exposedHeaders,
+        Vary: 'Origin',
+      }
+    : { 'Access-Control-Allow-Origin': '*', 'Access-Control-Expose-Headers': exposedHeaders };
 }
 
 export function corsMiddleware(): MiddlewareHandler<StandinEnv> {

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseRange } from './media.ts';
+import { matchesTag, parseRange } from './media.ts';
 import { type RunningStandin, startStandinServer } from './server.ts';
 
 let scratch: string;
@@ -32,6 +32,35 @@ beforeAll(async () => {
 afterAll(async () => {
   await standin.close();
   await rm(scratch, { recursive: true, force: true });
+});
+
+describe('entity tags', () => {
+  it.each(['/DirectorVideo/thumb-1.png', '/uploads/staff-answer.pdf', '/assets/app.js'])(
+    '%s carries a tag and answers its own tag with an empty 304',
+    async (path) => {
+      const first = await fetch(url + path.slice(1));
+      const etag = first.headers.get('etag');
+      expect(first.status).toBe(200);
+      expect(etag).toMatch(/^".+"$/);
+      const again = await fetch(url + path.slice(1), { headers: { 'If-None-Match': `"other", W/${etag}` } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('etag')).toBe(etag);
+      expect(await again.text()).toBe('');
+      const changed = await fetch(url + path.slice(1), { headers: { 'If-None-Match': '"other"' } });
+      expect(changed.status).toBe(200);
+    },
+  );
+
+  it.each([
+    [undefined, false],
+    ['*', true],
+    ['"a"', true],
+    ['W/"a"', true],
+    ['"b", "a"', true],
+    ['"ab"', false],
+  ])('If-None-Match %s against "a" matches: %s', (header, matches) => {
+    expect(matchesTag(header, '"a"')).toBe(matches);
+  });
 });
 
 describe('video stream', () => {

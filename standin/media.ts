@@ -1,5 +1,6 @@
 // Files the back end serves besides JSON: the director's videos (with Range requests), thumbnails,
 // uploaded files, the seed's attachments, the privacy-policy page and the two animated pictures.
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join } from 'node:path';
@@ -78,14 +79,22 @@ export async function serveFile(
 ): Promise<Response> {
   const rangeHeader = request.header('Range');
   let size: number;
+  let etag: string;
   try {
     const info = await stat(path);
     if (!info.isFile()) return notFound();
     size = info.size;
+    etag = `"${size.toString(16)}-${Math.floor(info.mtimeMs).toString(16)}"`;
   } catch {
     return notFound();
   }
-  const common = { 'Content-Type': contentTypeOf(path), 'Accept-Ranges': 'bytes', ...headers };
+  const common = {
+    ...validators(etag),
+    'Content-Type': contentTypeOf(path),
+    'Accept-Ranges': 'bytes',
+    ...headers,
+  };
+  if (matchesTag(request.header('If-None-Match'), etag)) return notModified(common);
   const range = parseRange(rangeHeader, size);
   if (range === 'unsatisfiable') {
     return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
@@ -109,11 +118,19 @@ export async function serveFile(
 function bytesResponse(
   bytes: Uint8Array,
   name: string,
-  rangeHeader: string | undefined,
+  request: FileRequest,
   headers: Record<string, string>,
 ) {
   const size = bytes.byteLength;
-  const common = { 'Content-Type': contentTypeOf(name), 'Accept-Ranges': 'bytes', ...headers };
+  const rangeHeader = request.header('Range');
+  const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
+  const common = {
+    ...validators(etag),
+    'Content-Type': contentTypeOf(name),
+    'Accept-Ranges': 'bytes',
+    ...headers,
+  };
+  if (matchesTag(request.header('If-None-Match'), etag)) return notModified(common);
   const range = parseRange(rangeHeader, size);
   if (range === 'unsatisfiable') {
     return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
@@ -123,6 +140,22 @@ function bytesResponse(
     status: range ? 206 : 200,
     headers: { ...common, ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}) },
   });
+}
+
+/** Every file carries an entity tag, so a client can revalidate what it keeps. */
+function validators(etag: string): Record<string, string> {
+  return { ETag: etag };
+}
+
+/** If-None-Match holds "*" or a list of tags, weak ones ("W/…") compared by their opaque part. */
+export function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  return header.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag);
+}
+
+function notModified(headers: Record<string, string>): Response {
+  return new Response(null, { status: 304, headers: { ETag: headers.ETag } });
 }
 
 export function notFound(): Response {
@@ -161,7 +194,7 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
       ? {}
       : { 'Content-Disposition': `attachment; filename="${name}"` };
     const upload = store.uploads.get(name);
-    if (upload) return bytesResponse(upload.bytes, name, c.req.header('Range'), headers);
+    if (upload) return bytesResponse(upload.bytes, name, c.req, headers);
     if (seedUploads.has(name)) return serveFile(join(mediaDir, name), c.req, headers);
     return notFound();
   });

@@ -146,14 +146,15 @@ describe('stale pictures and failing servers', () => {
   });
 
   it('revalidates a stale picture with its entity tag, and a 304 keeps the stored one', async () => {
-    // The page's own server tags its files and answers If-None-Match; the stand-in here is another origin.
-    const icon = new URL('/assets/images/admin_icon.png', location.href).href;
     const cache = openCache(stale);
-    const first = await cache.getPicture(icon);
+    const first = await cache.getPicture(thumb2);
     expect(first).toMatchObject({ kind: 'picture', fromCache: false });
-    const revalidated = await (await reload(cache, stale)).getPicture(icon);
+    const revalidated = await (await reload(cache, stale)).getPicture(thumb2);
     expect(revalidated).toMatchObject({ kind: 'picture', fromCache: true });
     expect(await bytesOf(revalidated)).toBe(await bytesOf(first));
+    const [download, revalidation] = await standin.log({ path: '/DirectorVideo/thumb-2.png', method: 'GET' });
+    expect(download.headers['if-none-match']).toBeUndefined();
+    expect(revalidation.headers['if-none-match']).toMatch(/^".+"$/);
   });
 
   it.each([
