@@ -90,6 +90,16 @@ describe('User', () => {
     expect([user.psychiatristUnSeenMessageLength, user.unseenQueryLength]).toEqual(expected.counts);
   });
 
+  it.each([
+    ['given', { password: 'pässwörd' }, 'pässwörd'],
+    ['null', { password: null }, undefined],
+    ['missing', {}, undefined],
+  ])('reads a "password" that is %s, and never writes one back', (_label, json, password) => {
+    const user = User.fromJson(json);
+    expect(user.password).toBe(password);
+    expect(user.toJson()).not.toHaveProperty('password');
+  });
+
   it('round-trips every field and turns absent counts into 0', () => {
     const user = User.fromJson(fullUserJson);
     expect(User.fromJson(user.toJson()).toJson()).toEqual(fullUserJson);
@@ -104,6 +114,7 @@ describe('User', () => {
     ['"token" as an object', { token: {} }, 'token'],
     ['a count as text', { unseenQueryLength: '2' }, 'unseenQueryLength'],
     ['a count with a fraction', { psychiatristSeenMessageLength: 1.5 }, 'psychiatristSeenMessageLength'],
+    ['"password" as a number', { password: 1234 }, 'password'],
   ])('fails with a data-format error for %s', (_label, json, key) => {
     expect(formatFailure(() => User.fromJson(json)).message).toContain(key);
   });

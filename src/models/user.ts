@@ -31,6 +31,7 @@ export class User {
     user.address = readJson.text(map, 'Address', R);
     user.token = readJson.text(map, 'token', R);
     user.gender = readJson.text(map, 'gender', R);
+    user.password = readJson.text(map, 'password', R);
     user.profilePicture = readJson.text(map, 'ProfilePicture', R);
     user.profileImgUrl = readJson.text(map, 'ProfilePictureForMobile', R);
     user.fcmToken = readJson.text(map, 'fcmToken', R);
