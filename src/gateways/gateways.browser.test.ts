@@ -3,7 +3,7 @@ import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../tests/helpers/standinControl';
 import { User } from '../models/user';
 import { App } from '../utils/app';
-import { Server } from '../utils/server';
+import { failureText, Server } from '../utils/server';
 import { basicCredential, UserGateway } from './userGateway';
 import { VideoGateway } from './videoGateway';
 
@@ -198,4 +198,28 @@ describe('gateway details', () => {
     expect(request.path).toBe(`/api/Query/GetAllQueryResponseByApplicantId/${segment}/0/100`);
     expect(request.query).toBe('');
   });
+
+  it.each([
+    ['getUserDetails', () => UserGateway.getUserDetails('10\ud80001', 'tok')],
+    ['getUserQueryList', () => UserGateway.getUserQueryList('\udc00', 'tok', 0, 100)],
+    ['setAllQuerySeen', () => UserGateway.setAllQuerySeen('1\ud800', 'tok')],
+    [
+      'setAllPsychiatricNotificationSeen',
+      () => UserGateway.setAllPsychiatricNotificationSeen('\ud800', 'tok'),
+    ],
+  ])(
+    '%s with an id UTF-8 cannot carry fails as a request, not by throwing at the call',
+    async (_op, call) => {
+      let sent: Promise<unknown> | undefined;
+      expect(() => {
+        sent = call();
+      }).not.toThrow();
+      const failure = await sent?.then(
+        () => 'completed',
+        (error: unknown) => failureText(error),
+      );
+      expect(failure).toBe('Something error occured !');
+      expect(await standin.log()).toEqual([]);
+    },
+  );
 });

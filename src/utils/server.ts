@@ -36,9 +36,15 @@ export function failureText(error: unknown): string {
   return String(error);
 }
 
-/** A request path whose variable segments are already encoded; built with `path`. */
+/**
+ * A request path whose variable segments are already encoded; built with `path`. `error` holds why a
+ * segment could not be encoded (a lone surrogate has no UTF-8 form): the request then fails as sent.
+ */
 export class RequestPath {
-  constructor(readonly encoded: string) {}
+  constructor(
+    readonly encoded: string,
+    readonly error?: unknown,
+  ) {}
   toString(): string {
     return this.encoded;
   }
@@ -53,9 +59,14 @@ type Segment = string | number | null | undefined;
  */
 export function path(fixed: TemplateStringsArray, ...segments: Segment[]): RequestPath {
   let encoded = encodeURI(fixed[0]);
-  segments.forEach((segment, i) => {
-    encoded += encodeURIComponent(segment ?? 'null') + encodeURI(fixed[i + 1]);
-  });
+  try {
+    segments.forEach((segment, i) => {
+      encoded += encodeURIComponent(segment ?? 'null') + encodeURI(fixed[i + 1]);
+    });
+  } catch (error) {
+    // Gateways build their path before the request starts: a throw here would escape the promise.
+    return new RequestPath(encoded, error);
+  }
   return new RequestPath(encoded);
 }
 
@@ -175,9 +186,9 @@ function encodeBody(postedData: PostedData | null | undefined): Uint8Array<Array
 }
 
 function address(url: string | RequestPath): string {
-  return url instanceof RequestPath
-    ? encodeURI(Server.baseUrl) + url.encoded
-    : encodeURI(Server.baseUrl + url);
+  if (!(url instanceof RequestPath)) return encodeURI(Server.baseUrl + url);
+  if (url.error !== undefined) throw url.error;
+  return encodeURI(Server.baseUrl) + url.encoded;
 }
 
 /** fetch reports every connection fault (refused, reset, name lookup, offline, blocked) as a TypeError. */
