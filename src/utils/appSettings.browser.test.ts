@@ -226,6 +226,9 @@ describe('signing out and failures', () => {
       expect(await failureOf(settings.setLocalData(bigger))).toBe('Not storred !');
       expect(App._token).toBe('old');
       expect(storedJson()?.Name).toBe('Kept');
+      App._token = '';
+      const kept = await settings.getLocalData();
+      expect([kept.name, kept.token, App._token]).toEqual(['Kept', 'old', 'old']);
     } finally {
       for (const key of filler) localStorage.removeItem(key);
     }

@@ -131,15 +131,30 @@ function snapshotOf(user: User): Snapshot {
 }
 
 async function write({ text, token }: Snapshot): Promise<void> {
+  // What the record's token was, so a failed record write does not leave the earlier record paired
+  // with the new token. An entry that cannot be read is simply overwritten.
+  const previous = await secureStore.get(tokenKey).then(
+    (kept) => ({ kept }),
+    () => undefined,
+  );
+  let tokenWritten = false;
   try {
     // Token first: if it cannot be kept, no record is written that would lack it.
-    if (token === undefined) await secureStore.remove(tokenKey);
-    else await secureStore.set(tokenKey, token);
+    await putToken(token);
+    tokenWritten = true;
     await keyValueStore.set(userDataKey, text);
   } catch (error) {
     console.log(error);
+    if (tokenWritten && previous !== undefined && previous.kept !== token) {
+      await putToken(previous.kept).catch((undo: unknown) => console.log(undo));
+    }
     throw new UserFacingError(notStored);
   }
+}
+
+async function putToken(token: string | undefined): Promise<void> {
+  if (token === undefined) await secureStore.remove(tokenKey);
+  else await secureStore.set(tokenKey, token);
 }
 
 async function read(): Promise<User> {
