@@ -182,12 +182,58 @@ describe('MediaPlayer', () => {
     await showControls();
     const bar = (document.querySelector('[data-control="seek-bar"]') as HTMLElement).getBoundingClientRect();
     const trackWidth = bar.width - 16 - 24;
-    await dragKnob([2, 4, 8, 12]);
-    await sleep(100);
-    expect(video.currentTime).toBe(0);
-
     await dragKnob([60, 24 + trackWidth / 2]);
     await waitFor(() => expect(video.currentTime).toBeCloseTo(Math.round(durationMs / 2) / 1000, 2));
+
+    // Away from the fraction chosen before, a drag that is recognised but never reaches the track
+    // chooses nothing: its release leaves the video where it is.
+    tap(within().forward);
+    await waitFor(() => expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2));
+    await dragKnob([-40, -60]);
+    await sleep(200);
+    expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2);
+  });
+
+  it.each<[string, () => { x: number; y: number }]>([
+    [
+      'the seek track away from the knob',
+      () => {
+        const bar = (
+          document.querySelector('[data-control="seek-bar"]') as HTMLElement
+        ).getBoundingClientRect();
+        return { x: bar.left + bar.width * 0.6, y: bar.top + bar.height / 2 };
+      },
+    ],
+    [
+      'the knob',
+      () => {
+        const knob = within().knob.getBoundingClientRect();
+        return { x: knob.left + knob.width / 2, y: knob.top + knob.height / 2 };
+      },
+    ],
+    [
+      'the space round the forward picture',
+      () => {
+        const box = (
+          document.querySelector('[data-control="forward"]') as HTMLElement
+        ).getBoundingClientRect();
+        return { x: box.left + 3, y: box.top + box.height / 2 };
+      },
+    ],
+  ])('a touch on %s shows the hidden controls', async (_, where) => {
+    renderPlayer();
+    const video = await ready();
+    const { x, y } = where();
+    const target = document.elementFromPoint(x, y) as Element;
+    expect(within().overlay.contains(target)).toBe(true);
+    act(() => {
+      target.dispatchEvent(pointer('pointerdown', x, y));
+    });
+    act(() => {
+      target.dispatchEvent(pointer('pointerup', x, y));
+    });
+    await waitFor(() => expect(opacity()).toBe(1));
+    expect(video.currentTime).toBe(0);
   });
 
   it('scales the buttons down to fit a low box', async () => {

@@ -326,8 +326,9 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
       ref={overlay}
       data-controls=""
       onPointerDown={(event) => {
-        // A press on a control is the control's: its own action ends with the touch.
-        if (!(event.target as Element).closest('[data-control]')) props.onScreenTouch();
+        // A press on a button is the button's: its own action ends with the touch. Anywhere else,
+        // the seek bar and the space round the skip pictures included, the press shows the controls.
+        if (!(event.target as Element).closest('button, [role="button"]')) props.onScreenTouch();
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
