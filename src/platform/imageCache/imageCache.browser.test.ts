@@ -167,6 +167,20 @@ describe('stale pictures and failing servers', () => {
     expect(await cache.getPicture(thumb2)).toMatchObject({ fromCache: false });
   });
 
+  it('hands on a downloaded picture that the disk can no longer take', async () => {
+    const cache = openCache();
+    expect(await cache.getPicture(thumb1)).toMatchObject({ fromCache: false });
+    // The pictures' folder vanishes under the open cache (cleared storage, a full disk).
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry(`corvane-pictures-${name}`, { recursive: true });
+    const fresh = await cache.getPicture(thumb2);
+    expect(fresh).toMatchObject({ kind: 'picture', fromCache: false });
+    expect(await bytesOf(fresh)).toBe(8463);
+    const lost = await cache.getPicture(thumb1);
+    expect(lost).toMatchObject({ kind: 'picture', fromCache: false });
+    expect(await bytesOf(lost)).toBe(9592);
+  });
+
   it('fails without a stored picture when the server cannot be reached', async () => {
     const cache = openCache();
     await standin.fault({ path: '/uploads/notice-picture.png', kind: 'drop', count: 5 });

@@ -114,8 +114,13 @@ export class PictureCache {
           size: bytes.byteLength,
           type,
         };
-        await this.store.put(stored, bytes);
-        await this.store.evict(this.options.maxBytes, url);
+        try {
+          await this.store.put(stored, bytes);
+          await this.store.evict(this.options.maxBytes, url);
+        } catch (error) {
+          // A disk that cannot take the picture (full, cleared) costs only the copy: the picture is here.
+          console.log('picture cache: not stored:', error instanceof Error ? error.message : error);
+        }
       }
       return { kind: 'picture', bytes, type, fromCache: false };
     }
