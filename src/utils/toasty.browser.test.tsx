@@ -58,13 +58,16 @@ describe('toast life', () => {
       expect(offsetOf(band)).toBe(-1);
       await advance(150);
       expect(offsetOf(band)).toBeGreaterThan(-1);
-      expect(offsetOf(band)).toBeLessThan(0);
+      // Ease-in cubic: about half the time gone, not a fifth of the way down yet.
+      expect(offsetOf(band)).toBeLessThan(-0.8);
       await advance(200);
       expect(offsetOf(band)).toBe(0);
       await advance(inView - 50);
       expect(offsetOf(band)).toBe(0);
       await advance(200);
-      expect(offsetOf(band)).toBeLessThan(0);
+      // The same curve run backwards: half way through the slide-out it is back where it was half way in.
+      expect(offsetOf(band)).toBeLessThan(-0.75);
+      expect(offsetOf(band)).toBeGreaterThan(-1);
       expect(bands()).toHaveLength(1);
       // About 300 ms + duration + 300 ms after its start, give or take the frames that start each step.
       await advance(250);
