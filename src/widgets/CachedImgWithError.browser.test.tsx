@@ -106,6 +106,9 @@ describe('CachedImgWithError', () => {
     const size = symbol.getBoundingClientRect();
     expect([size.width, size.height]).toEqual([24, 24]);
     expect(getComputedStyle(symbol).fill).toBe('rgb(158, 158, 158)');
+    // The error view gives up the picture's box: the whole component shrinks to the symbol.
+    const whole = (pictureBox().parentElement as HTMLElement).getBoundingClientRect();
+    expect([whole.width, whole.height]).toEqual([24, 24]);
     tap(pictureBox());
     await waitFor(() => expect(document.querySelector('[data-screen="FullPagePhoto"]')).not.toBeNull());
   });
@@ -120,8 +123,19 @@ describe('CachedImgWithError', () => {
     const full = document.querySelector('[data-zoomable] img') as HTMLImageElement;
     await waitFor(() => expect(full.naturalWidth).toBeGreaterThan(0));
     expect(await standin.log({ path: thumbPath })).toHaveLength(1);
+    const page = (
+      document.querySelector('[data-screen="FullPagePhoto"]') as HTMLElement
+    ).getBoundingClientRect();
+    const zoomable = (document.querySelector('[data-zoomable]') as HTMLElement).getBoundingClientRect();
+    expect([zoomable.width, zoomable.height]).toEqual([page.width, page.height]);
+    const cross = screen.getByRole('button', { name: 'Close' });
+    const crossBox = cross.getBoundingClientRect();
+    expect([crossBox.left - page.left, crossBox.top - page.top, crossBox.width, crossBox.height]).toEqual([
+      12, 24, 38, 38,
+    ]);
+    expect(getComputedStyle(cross.querySelector('svg') as SVGElement).stroke).toBe('rgb(255, 255, 255)');
 
-    tap(screen.getByRole('button', { name: 'Close' }));
+    tap(cross);
     await waitFor(() => expect(document.querySelector('[data-screen="FullPagePhoto"]')).toBeNull());
   });
 
