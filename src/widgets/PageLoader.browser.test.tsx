@@ -77,6 +77,8 @@ describe('PageLoader', () => {
     expect(frames[swap - 1].opacity).toBeLessThan(0.05);
     // Ease-out: at 64 ms (about a quarter) the view has already lost about 40 %.
     expect(frames.find((f) => f.at === 72)?.opacity).toBeLessThan(0.7);
+    // The fade-in runs the same curve backwards: it starts slowly, so a quarter in it is still faint.
+    expect(frames.find((f) => f.at === frames[swap].at + 80)?.opacity).toBeLessThan(0.2);
     expect(frames.at(-1)).toMatchObject({ state: '1', opacity: 1 });
     expect(screen.getByText('first data')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
