@@ -11,6 +11,7 @@ import { renderNavigator, step } from '../toolkit/testing/harness';
 import { App, AppEvents } from '../utils/app';
 import { Server } from '../utils/server';
 import { DashboardPage } from './DashboardPage';
+import { _DashboardPageState } from './dashboard/dashboardState';
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -24,6 +25,7 @@ Server.baseUrl = standinUrl;
 const standin = new StandinControl(standinUrl);
 const settings = App.settings;
 
+const detailsPath = (id: string) => `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${id}`;
 const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
 const noticeList = (id: string) => `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${id}`;
 
@@ -112,5 +114,31 @@ describe('answers that arrive after the home screen has gone', () => {
         String(unseenNotices),
       ),
     );
+  });
+});
+
+describe('the details answer goes into the record the screen shows when it arrives', () => {
+  it('a reload during the details fetch: the new record gets the merged fields', async () => {
+    const stored = await storedSignedIn(demoApplicant);
+    stored.name = undefined;
+    await settings.setLocalData(stored);
+    const user = await settings.getLocalData();
+    await standin.fault({ path: detailsPath(demoApplicant.id), kind: 'delay', ms: 600 });
+    // The screen's state on a real route of a real navigator.
+    const app = renderNavigator(<div data-screen="Host" />);
+    const state = new _DashboardPageState(user);
+    state.context = app.home();
+    state.start();
+    await requested(detailsPath(demoApplicant.id));
+
+    // A push recount raises the reload while the details are on their way.
+    AppEvents.reloadHomePage();
+    await waitFor(() => expect(state.user).not.toBe(user));
+    const shown = state.user;
+    expect(shown.name).toBeUndefined();
+
+    await waitFor(() => expect(shown.name).toBe(demoApplicant.name), { timeout: 3000 });
+    expect(shown.email).toBe(demoApplicant.email);
+    expect(state.user).toBe(shown);
   });
 });

@@ -95,10 +95,10 @@ export class _DashboardPageState {
   }
 
   private async fetchDetails(): Promise<void> {
-    const user = this.user;
+    const { id, token } = this.user;
     let details: User;
     try {
-      details = User.fromJson(await UserGateway.getUserDetails(idText(user.id), user.token));
+      details = User.fromJson(await UserGateway.getUserDetails(idText(id), token));
     } catch (error) {
       // An answer that is no user record is reported like any other failed fetch.
       const text = error instanceof UserFacingError ? error.message : somethingErrorOccured;
@@ -109,6 +109,8 @@ export class _DashboardPageState {
       return;
     }
     if (!this.alive) return;
+    // Merged into the record shown when the answer arrives, which a reload may have replaced.
+    const user = this.user;
     details.id = user.id;
     details.token = user.token;
     // The screen keeps its own type, push token and counters; the password stays in memory only.
