@@ -193,6 +193,27 @@ describe('answers', () => {
     expect(failureText(failure)).toBe(text);
   });
 
+  it.each([
+    ['403 with an HTML page', 403, 'text/html', '<h1>Forbidden</h1>', 'Invalid email or password'],
+    ['403 with a broken content type', 403, 'application/json; charset', '{', 'Invalid email or password'],
+    ['401 with a JSON refusal', 401, undefined, '{"IsReport":"Fail","Message":"No"}', 'Error Occurred !'],
+  ])(
+    'a sign-in answered %s completes with a refusal, its body unread',
+    async (_l, status, type, body, text) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      await standin.fault({
+        path: '/Api/Authenticate/LogIn',
+        method: 'POST',
+        kind: 'respond',
+        status,
+        body,
+        ...(type === undefined ? {} : { contentType: type }),
+      });
+      const refused = await Server.instance.postRequestLogin({ token: 'x', url: 'Api/Authenticate/LogIn' });
+      expect([refused.isReport, refused.messages]).toEqual(['Fail', text]);
+    },
+  );
+
   it('a sign-in answered 200 with JSON that is not an object fails with a data-format error', async () => {
     await standin.fault({ path: '/Api/Authenticate/LogIn', method: 'POST', kind: 'respond', body: '[1]' });
     const failure = await failureOf(
