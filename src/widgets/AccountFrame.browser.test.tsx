@@ -129,3 +129,31 @@ describe('the turning leaf', () => {
     expect(Math.min(offset, 360 - offset)).toBeLessThan(2);
   });
 });
+
+const formFields: [string, ReactNode, string[]][] = [
+  ['the login screen', <LoginPage key="login" />, ['Email', 'Password']],
+  [
+    'the registration screen',
+    <SignUpPage key="registration" />,
+    ['Name', 'Email', 'Mobile', 'Password', 'Re Enter Password'],
+  ],
+];
+
+describe.each(formFields)('the fields of %s', (_name, page, labels) => {
+  it('are outlined by a line of width 1, grey at rest and green while focused', () => {
+    renderNavigator(page);
+    for (const label of labels) {
+      const input = screen.getByLabelText(label, { selector: 'input' });
+      const outline = input.closest<HTMLElement>('[data-keyboard-field]');
+      if (!outline) throw new Error(`no outline around ${label}`);
+      const line = () => {
+        const style = getComputedStyle(outline);
+        return [style.borderTopWidth, style.borderTopColor, style.borderRadius];
+      };
+      expect(line(), label).toEqual(['1px', 'rgb(158, 158, 158)', '12px']);
+      act(() => input.focus());
+      expect(line(), label).toEqual(['1px', 'rgb(76, 175, 80)', '12px']);
+      act(() => input.blur());
+    }
+  });
+});

@@ -231,9 +231,10 @@ const fieldGrey = argb(0xff9e9e9e);
 const errorRed = argb(0xffd32f2f);
 
 /**
- * One line of text, outlined with rounded corners: grey at rest, green while focused, red while its
- * message shows. The label sits in the field until it is focused or filled, then rides on the outline.
- * The keyboard's action key only ends the editing; nothing is sent from a field.
+ * One line of text, outlined with rounded corners by a line of width 1: grey at rest, green while
+ * focused, red while its message shows. The label sits in the field until it is focused or filled,
+ * then rides on the outline. The keyboard's action key only ends the editing; nothing is sent from a
+ * field.
  */
 export function AccountTextField({
   label,
@@ -260,9 +261,9 @@ export function AccountTextField({
           display: 'flex',
           alignItems: 'center',
           height: 56,
-          border: `${focused ? 2 : 1}px solid ${outline}`,
+          border: `1px solid ${outline}`,
           borderRadius: 12,
-          padding: focused ? '0 11px' : '0 12px',
+          padding: '0 12px',
           background: 'transparent',
         }}
       >
