@@ -550,6 +550,23 @@ describe('profile', () => {
     });
   });
 
+  it.each(['toString', 'constructor', '__proto__', 'id'])(
+    'refuses a profile key %j that is not a profile field',
+    async (key) => {
+      const token = await signIn(url, demoApplicant);
+      const answer = await post(
+        token,
+        'api/ApplicantProfile/UpdateApplicantProfile',
+        JSON.parse(`{"ID":"${a}",${JSON.stringify(key)}:"x"}`),
+      );
+      expect(answer).toEqual({
+        IsReport: 'Fail',
+        Message: 'Give exactly one of Name, Email, Phone or Address',
+      });
+      expect(await details(token)).toMatchObject({ id: a, Name: demoApplicant.name });
+    },
+  );
+
   it('stores the picture and shows it in the details', async () => {
     const token = await signIn(url, demoApplicant);
     const upload = await post(token, 'api/ApplicantProfile/UploadProfilePictureByApplicantId', {

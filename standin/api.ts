@@ -111,7 +111,7 @@ export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
     const fields = { Name: 'name', Email: 'email', Phone: 'phone', Address: 'address' } as const;
     const keys = Object.keys(body).filter((k) => k !== 'ID');
     const key = keys[0];
-    if (keys.length !== 1 || !(key in fields))
+    if (keys.length !== 1 || !Object.hasOwn(fields, key))
       return fail('Give exactly one of Name, Email, Phone or Address');
     const value = text(body, key);
     if (value === undefined) return fail(`${key} must be a text`);
