@@ -69,7 +69,13 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
     renderNavigator(page);
     await tapLink('Terms & Condition');
     await tapLink('Privacy Policy');
-    await vi.waitFor(() => expect(screen.getAllByText('No default browser found !')).toHaveLength(2));
+    await vi.waitFor(() => {
+      const warnings = [...document.querySelectorAll('[data-toast="warning"]')];
+      expect(warnings.map((toast) => toast.textContent)).toEqual([
+        'No default browser found !',
+        'No default browser found !',
+      ]);
+    });
     expect(opened).toEqual([]);
   });
 

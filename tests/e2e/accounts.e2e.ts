@@ -7,6 +7,7 @@ import {
   stack,
   storedUserData,
   tap,
+  toast,
   touchReachesScreen,
   wait,
 } from './helpers/accounts-steps.ts';
@@ -101,7 +102,7 @@ test.describe('registration', () => {
       await form.getByLabel('Re Enter Password').fill('amina1 ');
     });
     await tap(page, form.getByRole('button', { name: 'Register' }));
-    await expect(page.getByText('You can now Login!')).toBeVisible();
+    await expect(toast(page, 'success', 'You can now Login!')).toBeVisible();
     await wait(page, 1000);
 
     const [request] = await standin.log({ path: '/api/Register/RegisterApplicant' });
@@ -134,7 +135,7 @@ test.describe('registration', () => {
 
     await test.step('an e-mail address already taken is refused', async () => {
       await tap(page, form.getByRole('button', { name: 'Register' }));
-      await expect(page.getByText('This email is already registered')).toBeVisible();
+      await expect(toast(page, 'error', 'This email is already registered')).toBeVisible();
       expect(await touchReachesScreen(page)).toBe(true);
       expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
       await expect(form.getByLabel('Name')).toHaveValue('Dr. Karim');
@@ -148,7 +149,7 @@ test.describe('registration', () => {
       await form.getByRole('checkbox', { name: 'Are you a psychiatrist?' }).check();
       await form.getByLabel('Email').fill('karim@example.com');
       await tap(page, form.getByRole('button', { name: 'Register' }));
-      await expect(page.getByText('You can now Login!')).toBeVisible();
+      await expect(toast(page, 'success', 'You can now Login!')).toBeVisible();
       const [request] = await standin.log({ path: '/Api/Register/RegisterPsychiatrist' });
       expect(JSON.parse(request.body)).toEqual({
         Email: 'karim@example.com',
@@ -218,7 +219,7 @@ test.describe('sign-in', () => {
 
     await test.step('a password of blanks goes out empty, and the 403 reads "Invalid email or password"', async () => {
       await tap(page, form.getByRole('button', { name: 'Login' }));
-      await expect(page.getByText('Invalid email or password')).toBeVisible();
+      await expect(toast(page, 'error', 'Invalid email or password')).toBeVisible();
       const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
       expect(request.headers.authorization).toBe(
         `Basic ${Buffer.from(`${demoApplicant.email}:`).toString('base64')}`,
@@ -232,7 +233,7 @@ test.describe('sign-in', () => {
       await wait(page, 4000);
       await page.context().setOffline(true);
       await tap(page, form.getByRole('button', { name: 'Login' }));
-      await expect(page.getByText('No internet connection !')).toBeVisible();
+      await expect(toast(page, 'error', 'No internet connection !')).toBeVisible();
       expect(await touchReachesScreen(page)).toBe(true);
       expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
     });
@@ -253,7 +254,7 @@ test.describe('sign-in', () => {
     await form.getByLabel('Password').fill(demoApplicant.password);
     await tap(page, form.getByRole('button', { name: 'Login' }));
     await wait(page, 800);
-    await expect(page.getByText('Error Occurred !')).toBeVisible();
+    await expect(toast(page, 'error', 'Error Occurred !')).toBeVisible();
     expect(await touchReachesScreen(page)).toBe(true);
     expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
   });

@@ -53,6 +53,11 @@ export async function openRegistration(page: Page): Promise<Locator> {
   return registration;
 }
 
+/** A toast of the given kind ("success", "warning" or "error") showing the text. */
+export function toast(page: Page, kind: string, text: string): Locator {
+  return page.locator(`[data-toast="${kind}"]`, { hasText: text });
+}
+
 /** Whether a touch in the middle of the screen would reach any screen (false while the UI is locked). */
 export function touchReachesScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => {
