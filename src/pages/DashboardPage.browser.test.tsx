@@ -1,5 +1,5 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../tests/helpers/standinControl';
 import { config } from '../config';
@@ -140,5 +140,31 @@ describe('the details answer goes into the record the screen shows when it arriv
     await waitFor(() => expect(shown.name).toBe(demoApplicant.name), { timeout: 3000 });
     expect(shown.email).toBe(demoApplicant.email);
     expect(state.user).toBe(shown);
+  });
+});
+
+describe('a record the device cannot keep', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a fresh sign-in whose merged record cannot be stored: "Error setting local data !", the content still shows', async () => {
+    const answer = await UserGateway.loginUser(demoApplicant.email, demoApplicant.password);
+    const user = new User();
+    user.id = demoApplicant.id;
+    user.email = demoApplicant.email;
+    user.token = String(answer.token);
+    user.applicantType = demoApplicant.type;
+    // The browser refuses to keep the record (its storage is full).
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key.endsWith('userData')) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+
+    renderNavigator(<DashboardPage user={user} />);
+
+    expect(await screen.findByText('Error setting local data !', {}, { timeout: 4000 })).toBeTruthy();
+    expect(document.querySelector('[data-toast="error"]')?.textContent).toBe('Error setting local data !');
+    expect(await screen.findByRole('button', { name: 'Meals' })).toBeTruthy();
+    await expect(settings.getLocalData()).rejects.toThrow('Error to parse user data');
   });
 });
