@@ -1,28 +1,8 @@
 import { act } from '@testing-library/react';
-import { vi } from 'vitest';
+import { advance } from '../toolkit/testing/harness';
 
-/** Fakes every clock the animations read: timers, animation frames and performance.now. */
-export function fakeClock(): void {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'Date',
-    ],
-  });
-}
-
-/** Moves the fake clock on, running frames, timers and the promise continuations between them. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
-  });
-}
+// The one fake clock of the toolkit's tests: timers, animation frames, performance.now and Date.
+export { advance, installFakeClock as fakeClock } from '../toolkit/testing/harness';
 
 function pointer(type: string, x: number, y: number, pointerId: number): PointerEvent {
   return new PointerEvent(type, {
