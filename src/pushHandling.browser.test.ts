@@ -16,12 +16,6 @@ import {
 import { App, AppEvents } from './utils/app';
 import { Server } from './utils/server';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    standinUrl: string;
-  }
-}
-
 // The app talks to the shared stand-in; the push client is made on first use, after this.
 const standinUrl = inject('standinUrl');
 config.baseUrl = standinUrl;

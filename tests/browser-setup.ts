@@ -1,11 +1,6 @@
 import type { TestProject } from 'vitest/node';
+import './helpers/providedContext.ts';
 import { type StandinProcess, startStandin } from './helpers/standinProcess.ts';
-
-declare module 'vitest' {
-  export interface ProvidedContext {
-    standinUrl: string;
-  }
-}
 
 let standin: StandinProcess | undefined;
 

@@ -13,12 +13,6 @@ import { Server } from '../utils/server';
 import { DashboardPage } from './DashboardPage';
 import { _DashboardPageState } from './dashboard/dashboardState';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    standinUrl: string;
-  }
-}
-
 const standinUrl = inject('standinUrl');
 config.baseUrl = standinUrl;
 Server.baseUrl = standinUrl;

@@ -9,12 +9,6 @@ import { advance, installFakeClock, renderNavigator } from '../toolkit/testing/h
 import { App } from '../utils/app';
 import { SplashScreenPage } from './SplashScreenPage';
 
-declare module 'vitest' {
-  interface ProvidedContext {
-    standinUrl: string;
-  }
-}
-
 config.baseUrl = inject('standinUrl');
 
 afterEach(() => {
