@@ -130,9 +130,9 @@ describe('CachedImgWithError', () => {
     expect([zoomable.width, zoomable.height]).toEqual([page.width, page.height]);
     const cross = screen.getByRole('button', { name: 'Close' });
     const crossBox = cross.getBoundingClientRect();
-    expect([crossBox.left - page.left, crossBox.top - page.top, crossBox.width, crossBox.height]).toEqual([
-      12, 24, 38, 38,
-    ]);
+    // Rounded: while the page route still settles, its transform leaves sub-pixel noise in the boxes.
+    const placed = [crossBox.left - page.left, crossBox.top - page.top, crossBox.width, crossBox.height];
+    expect(placed.map((v) => Math.round(v * 10) / 10)).toEqual([12, 24, 38, 38]);
     expect(getComputedStyle(cross.querySelector('svg') as SVGElement).stroke).toBe('rgb(255, 255, 255)');
 
     tap(cross);
