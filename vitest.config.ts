@@ -35,6 +35,7 @@ export default defineConfig({
               contextOptions: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true },
             }),
             instances: [{ browser: 'chromium' }],
+            viewport: { width: 390, height: 844 },
           },
         },
       },
