@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { UserGateway } from '../gateways/userGateway';
 import type { JsonValue, PostRequestResponse } from '../models/postRequestResponse';
 import { User } from '../models/user';
-import { KeyboardAvoider } from '../platform/keyboard';
 import { Navigator } from '../toolkit/navigator';
 import { App } from '../utils/app';
 import { Toasty } from '../utils/toasty';
@@ -10,12 +9,13 @@ import { useApp } from '../utils/useApp';
 import { Validator } from '../utils/validator';
 import {
   AccountBackdrop,
-  AccountPill,
+  AccountForm,
+  AccountSwitch,
   AccountTextField,
   AccountTitle,
   accountErrorText,
   emailHint,
-  grey54,
+  Gap,
   openPrivacyPolicyPage,
   PolicyLine,
   TurningLeaf,
@@ -108,66 +108,57 @@ export function LoginPage() {
     <BgScreen>
       <div data-screen="LoginPage" style={{ position: 'absolute', inset: 0 }}>
         <AccountBackdrop />
-        <KeyboardAvoider>
-          {/* Only the action button sends: the form itself never submits. */}
-          <form
-            noValidate
-            onSubmit={(event) => event.preventDefault()}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
-            <div style={{ height: 70, flex: 'none' }} />
-            <AccountTitle text="Login" />
-            <div style={{ height: App.screenHeight * 0.15, flex: 'none' }} />
-            <div style={inset}>
-              <AccountTextField
-                label="Email"
-                hint={emailHint}
-                icon={<PersonIcon size={24} />}
-                value={email.current}
-                onChange={(value) => setField(email, value)}
-                error={errors.email}
-                inputMode="email"
-                autoComplete="username"
-              />
-            </div>
-            <div style={inset}>
-              <AccountTextField
-                label="Password"
-                hint="Enter your password"
-                icon={<LockOutlineIcon size={24} />}
-                value={password.current}
-                onChange={(value) => setField(password, value)}
-                error={errors.password}
-                inputMode="email"
-                obscure
-                autoComplete="current-password"
-              />
-            </div>
-            <DefaultActionButton
-              label="Login"
-              onCheck={_validateFormData}
-              tapAction={_invokeServerRequest}
-              onSuccess={_onServerRequestSuccess}
-              onError={_onServerRequestError}
+        <AccountForm>
+          <Gap height={70} />
+          <AccountTitle text="Login" />
+          <Gap height={App.screenHeight * 0.15} />
+          <div style={inset}>
+            <AccountTextField
+              label="Email"
+              hint={emailHint}
+              icon={<PersonIcon size={24} />}
+              value={email.current}
+              onChange={(value) => setField(email, value)}
+              error={errors.email}
+              inputMode="email"
+              autoComplete="username"
             />
-            <div style={{ height: 20, flex: 'none' }} />
-            <p style={{ margin: 0, fontSize: 18, color: grey54 }}>Don't have an account ?</p>
-            <div style={{ height: 10, flex: 'none' }} />
-            <AccountPill
-              label="Register"
-              width={110}
-              height={40}
-              radius={20}
-              onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+          </div>
+          <div style={inset}>
+            <AccountTextField
+              label="Password"
+              hint="Enter your password"
+              icon={<LockOutlineIcon size={24} />}
+              value={password.current}
+              onChange={(value) => setField(password, value)}
+              error={errors.password}
+              inputMode="email"
+              obscure
+              autoComplete="current-password"
             />
-            <div style={{ height: 10, flex: 'none' }} />
-            <PolicyLine
-              onTermsTap={_redirectToTermsAndConditionSite}
-              onPrivacyTap={_redirectToPrivacyPolicySite}
-              style={{ margin: '0 60px', padding: '8px 0' }}
-            />
-          </form>
-        </KeyboardAvoider>
+          </div>
+          <DefaultActionButton
+            label="Login"
+            onCheck={_validateFormData}
+            tapAction={_invokeServerRequest}
+            onSuccess={_onServerRequestSuccess}
+            onError={_onServerRequestError}
+          />
+          <Gap height={20} />
+          <AccountSwitch
+            question="Don't have an account ?"
+            gap={10}
+            label="Register"
+            width={110}
+            onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+          />
+          <Gap height={10} />
+          <PolicyLine
+            onTermsTap={_redirectToTermsAndConditionSite}
+            onPrivacyTap={_redirectToPrivacyPolicySite}
+            style={{ margin: '0 60px', padding: '8px 0' }}
+          />
+        </AccountForm>
         <TurningLeaf controller={leaf} />
       </div>
     </BgScreen>

@@ -6,6 +6,7 @@ import {
   AccountBackdrop,
   AccountPill,
   AccountTitle,
+  Gap,
   grey54,
   openPrivacyPolicyPage,
   PolicyLine,
@@ -33,11 +34,11 @@ export function LoginSignupPage() {
         <AccountBackdrop />
         <KeyboardAvoider>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ height: 120, flex: 'none' }} />
+            <Gap height={120} />
             <AccountTitle text="Corvane" />
-            <div style={{ height: App.screenHeight * 0.15 + 20, flex: 'none' }} />
+            <Gap height={App.screenHeight * 0.15 + 20} />
             <p style={prompt}>Already have an account?</p>
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
             <AccountPill
               label="Login"
               width={App.screenWidth * 0.6}
@@ -45,11 +46,11 @@ export function LoginSignupPage() {
               radius={34}
               onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
             />
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
             <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: 'rgba(0, 0, 0, 0.87)' }}>Or</p>
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
             <p style={prompt}>New User?</p>
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
             <AccountPill
               label="Register"
               width={App.screenWidth * 0.6}
@@ -57,7 +58,7 @@ export function LoginSignupPage() {
               radius={34}
               onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
             />
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
           </div>
         </KeyboardAvoider>
         <PolicyLine

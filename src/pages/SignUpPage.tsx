@@ -2,7 +2,6 @@ import { useId, useRef, useState } from 'react';
 import { UserGateway } from '../gateways/userGateway';
 import type { PostRequestResponse } from '../models/postRequestResponse';
 import { User } from '../models/user';
-import { KeyboardAvoider } from '../platform/keyboard';
 import { Navigator } from '../toolkit/navigator';
 import { _AppAssets, App } from '../utils/app';
 import { Toasty } from '../utils/toasty';
@@ -11,12 +10,13 @@ import { Validator } from '../utils/validator';
 import {
   AccountBackdrop,
   AccountCheckBox,
-  AccountPill,
+  AccountForm,
+  AccountSwitch,
   AccountTextField,
   AccountTitle,
   accountErrorText,
   emailHint,
-  grey54,
+  Gap,
   openPrivacyPolicyPage,
   PolicyLine,
   TurningLeaf,
@@ -115,113 +115,104 @@ export function SignUpPage() {
     <BgScreen>
       <div data-screen="SignUpPage" style={{ position: 'absolute', inset: 0 }}>
         <AccountBackdrop waveFirst chevronHeight={700} />
-        <KeyboardAvoider>
-          {/* Only the action button sends: the form itself never submits. */}
-          <form
-            noValidate
-            onSubmit={(event) => event.preventDefault()}
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
-            <div style={{ height: 50, flex: 'none' }} />
-            <AccountTitle text="Register" />
-            <div style={{ height: App.screenHeight * 0.1, flex: 'none' }} />
-            <div style={row}>
-              <AccountTextField
-                label="Name"
-                hint="Enter your name"
-                icon={<PersonIcon size={24} />}
-                autoComplete="name"
-                {...text('name')}
-              />
-            </div>
-            <div style={row}>
-              <AccountTextField
-                label="Email"
-                hint={emailHint}
-                icon={<EnvelopeIcon size={24} />}
-                inputMode="email"
-                autoComplete="email"
-                {...text('email')}
-              />
-            </div>
-            <div style={row}>
-              <AccountTextField
-                label="Mobile"
-                hint="e.g: 01988XXXXXX"
-                icon={<PhoneIcon size={24} />}
-                inputMode="numeric"
-                autoComplete="tel"
-                {...text('mobile')}
-              />
-            </div>
-            <div style={row}>
-              <AccountTextField
-                label="Password"
-                hint="Enter your password"
-                icon={<LockOutlineIcon size={24} />}
-                obscure
-                autoComplete="new-password"
-                {...text('password')}
-              />
-            </div>
-            <div style={row}>
-              <AccountTextField
-                label="Re Enter Password"
-                hint="Enter your password"
-                icon={<LockOutlineIcon size={24} />}
-                obscure
-                autoComplete="new-password"
-                {...text('confirm')}
-              />
-            </div>
-            <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
-              <img
-                src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.psychiatristNav)}
-                alt=""
-                width={46}
-                height={42}
-                style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
-              />
-              <span id={questionId} style={{ fontSize: 20, color: '#000' }}>
-                Are you a psychiatrist?
-              </span>
-              <span style={{ flex: '1 1 auto' }} />
-              <AccountCheckBox
-                checked={isPsychiatrist}
-                labelledBy={questionId}
-                onChange={(checked) => {
-                  psychiatrist.current = checked;
-                  setIsPsychiatrist(checked);
-                }}
-              />
-            </div>
-            <div style={{ padding: 8, flex: 'none' }}>
-              <DefaultActionButton
-                label="Register"
-                onCheck={_validateFormData}
-                tapAction={_invokeServerRequest}
-                onSuccess={_onServerRequestSuccess}
-                onError={_onServerRequestError}
-              />
-            </div>
-            <div style={{ height: 8, flex: 'none' }} />
-            <p style={{ margin: 0, fontSize: 18, color: grey54 }}>Already have an account ?</p>
-            <div style={{ height: 8, flex: 'none' }} />
-            <AccountPill
-              label="Login"
-              width={100}
-              height={40}
-              radius={20}
-              onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+        <AccountForm>
+          <Gap height={50} />
+          <AccountTitle text="Register" />
+          <Gap height={App.screenHeight * 0.1} />
+          <div style={row}>
+            <AccountTextField
+              label="Name"
+              hint="Enter your name"
+              icon={<PersonIcon size={24} />}
+              autoComplete="name"
+              {...text('name')}
             />
-            <div style={{ height: 10, flex: 'none' }} />
-            <PolicyLine
-              onTermsTap={_redirectToTermsAndConditionSite}
-              onPrivacyTap={_redirectToPrivacyPolicySite}
-              style={{ margin: '0 60px', padding: '8px 0' }}
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Email"
+              hint={emailHint}
+              icon={<EnvelopeIcon size={24} />}
+              inputMode="email"
+              autoComplete="email"
+              {...text('email')}
             />
-          </form>
-        </KeyboardAvoider>
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Mobile"
+              hint="e.g: 01988XXXXXX"
+              icon={<PhoneIcon size={24} />}
+              inputMode="numeric"
+              autoComplete="tel"
+              {...text('mobile')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Password"
+              hint="Enter your password"
+              icon={<LockOutlineIcon size={24} />}
+              obscure
+              autoComplete="new-password"
+              {...text('password')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Re Enter Password"
+              hint="Enter your password"
+              icon={<LockOutlineIcon size={24} />}
+              obscure
+              autoComplete="new-password"
+              {...text('confirm')}
+            />
+          </div>
+          <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
+            <img
+              src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.psychiatristNav)}
+              alt=""
+              width={46}
+              height={42}
+              style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
+            />
+            <span id={questionId} style={{ fontSize: 20, color: '#000' }}>
+              Are you a psychiatrist?
+            </span>
+            <span style={{ flex: '1 1 auto' }} />
+            <AccountCheckBox
+              checked={isPsychiatrist}
+              labelledBy={questionId}
+              onChange={(checked) => {
+                psychiatrist.current = checked;
+                setIsPsychiatrist(checked);
+              }}
+            />
+          </div>
+          <div style={{ padding: 8, flex: 'none' }}>
+            <DefaultActionButton
+              label="Register"
+              onCheck={_validateFormData}
+              tapAction={_invokeServerRequest}
+              onSuccess={_onServerRequestSuccess}
+              onError={_onServerRequestError}
+            />
+          </div>
+          <Gap height={8} />
+          <AccountSwitch
+            question="Already have an account ?"
+            gap={8}
+            label="Login"
+            width={100}
+            onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+          />
+          <Gap height={10} />
+          <PolicyLine
+            onTermsTap={_redirectToTermsAndConditionSite}
+            onPrivacyTap={_redirectToPrivacyPolicySite}
+            style={{ margin: '0 60px', padding: '8px 0' }}
+          />
+        </AccountForm>
         <TurningLeaf controller={leaf} />
       </div>
     </BgScreen>

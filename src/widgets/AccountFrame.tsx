@@ -2,6 +2,7 @@
 // backdrop, the green title, the policy line with its two links, the turning leaf, the green pills and
 // the outlined form fields.
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { KeyboardAvoider } from '../platform/keyboard';
 import { urlLauncher } from '../platform/urlLauncher';
 import type { AnimationController } from '../toolkit/animationController';
 import type { BuildContext } from '../toolkit/buildContext';
@@ -179,6 +180,46 @@ export function TurningLeaf({ controller }: { controller: AnimationController })
       draggable={false}
       style={{ position: 'absolute', top: 20, right: 20, width: 84, height: 84, pointerEvents: 'none' }}
     />
+  );
+}
+
+/** A fixed vertical space in the column of an account screen. */
+export function Gap({ height }: { height: number }) {
+  return <div style={{ height, flex: 'none' }} />;
+}
+
+/** The column of a form screen, kept above the keyboard; only the action button sends, never the form. */
+export function AccountForm({ children }: { children: ReactNode }) {
+  return (
+    <KeyboardAvoider>
+      <form
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        {children}
+      </form>
+    </KeyboardAvoider>
+  );
+}
+
+interface AccountSwitchProps {
+  question: string;
+  /** Space between the question and the pill. */
+  gap: number;
+  label: string;
+  width: number;
+  onTap: () => void;
+}
+
+/** The question that leads to the other account screen, with its small pill. */
+export function AccountSwitch({ question, gap, label, width, onTap }: AccountSwitchProps) {
+  return (
+    <>
+      <p style={{ margin: 0, fontSize: 18, color: grey54 }}>{question}</p>
+      <Gap height={gap} />
+      <AccountPill label={label} width={width} height={40} radius={20} onTap={onTap} />
+    </>
   );
 }
 
