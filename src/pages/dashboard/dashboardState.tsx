@@ -157,17 +157,7 @@ export class _DashboardPageState {
       console.log(failureText(error));
       return;
     }
-    // Written into the record shown when the answer arrives, which a reload may have replaced.
-    const user = this.user;
-    user.unseenQueryLength = count;
-    try {
-      const stored = await this.store((record) => {
-        record.unseenQueryLength = count;
-      }, user);
-      if (stored && this.alive) this.redraw();
-    } catch (error) {
-      console.log(failureText(error));
-    }
+    if (await this.storeCount('unseenQueryLength', count)) this.redraw();
   }
 
   getNotificationList(): void {
@@ -186,15 +176,27 @@ export class _DashboardPageState {
       return;
     }
     if (!this.alive) return;
+    if (await this.storeCount('psychiatristUnSeenMessageLength', count)) AppEvents.reloadHomePage();
+  }
+
+  /**
+   * Puts a new count into the record shown when the answer arrives (a reload may have replaced it) and
+   * into the stored record's field alone; answers whether it was stored while the screen is still here.
+   */
+  private async storeCount(
+    field: 'unseenQueryLength' | 'psychiatristUnSeenMessageLength',
+    count: number,
+  ): Promise<boolean> {
     const user = this.user;
-    user.psychiatristUnSeenMessageLength = count;
+    user[field] = count;
     try {
       const stored = await this.store((record) => {
-        record.psychiatristUnSeenMessageLength = count;
+        record[field] = count;
       }, user);
-      if (stored && this.alive) AppEvents.reloadHomePage();
+      return stored !== undefined && this.alive;
     } catch (error) {
       console.log(failureText(error));
+      return false;
     }
   }
 
