@@ -77,7 +77,6 @@ export async function serveFile(
   request: FileRequest,
   headers: Record<string, string> = {},
 ): Promise<Response> {
-  const rangeHeader = request.header('Range');
   let size: number;
   let etag: string;
   try {
@@ -88,31 +87,11 @@ export async function serveFile(
   } catch {
     return notFound();
   }
-  const common = {
-    ...validators(etag),
-    'Content-Type': contentTypeOf(path),
-    'Accept-Ranges': 'bytes',
-    ...headers,
-  };
-  if (matchesTag(request.header('If-None-Match'), etag)) return notModified(common);
-  const range = parseRange(rangeHeader, size);
-  if (range === 'unsatisfiable') {
-    return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
-  }
-  const { start, end } = range ?? { start: 0, end: size - 1 };
-  const length = size === 0 ? 0 : end - start + 1;
-  const body =
-    length === 0 || request.method === 'HEAD'
-      ? null
-      : (Readable.toWeb(createReadStream(path, { start, end })) as unknown as ReadableStream<Uint8Array>);
-  return new Response(body, {
-    status: range ? 206 : 200,
-    headers: {
-      ...common,
-      'Content-Length': String(length),
-      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-    },
-  });
+  return rangedResponse(
+    { name: path, size, etag, request, headers },
+    (start, end) =>
+      Readable.toWeb(createReadStream(path, { start, end })) as unknown as ReadableStream<Uint8Array>,
+  );
 }
 
 function bytesResponse(
@@ -121,9 +100,26 @@ function bytesResponse(
   request: FileRequest,
   headers: Record<string, string>,
 ) {
-  const size = bytes.byteLength;
-  const rangeHeader = request.header('Range');
   const etag = `"${createHash('sha1').update(bytes).digest('hex').slice(0, 16)}"`;
+  return rangedResponse({ name, size: bytes.byteLength, etag, request, headers }, (start, end) =>
+    bytes.slice(start, end + 1),
+  );
+}
+
+interface RangedFile {
+  /** The file name, whose extension gives the content type. */
+  name: string;
+  size: number;
+  etag: string;
+  request: FileRequest;
+  headers: Record<string, string>;
+}
+
+/** The answer for a file of a known size: 304 for its own tag, 416, 206 for one range, else the whole. */
+function rangedResponse(
+  { name, size, etag, request, headers }: RangedFile,
+  body: (start: number, end: number) => BodyInit,
+): Response {
   const common = {
     ...validators(etag),
     'Content-Type': contentTypeOf(name),
@@ -131,14 +127,19 @@ function bytesResponse(
     ...headers,
   };
   if (matchesTag(request.header('If-None-Match'), etag)) return notModified(common);
-  const range = parseRange(rangeHeader, size);
+  const range = parseRange(request.header('Range'), size);
   if (range === 'unsatisfiable') {
     return new Response(null, { status: 416, headers: { ...common, 'Content-Range': `bytes */${size}` } });
   }
   const { start, end } = range ?? { start: 0, end: size - 1 };
-  return new Response(bytes.slice(start, end + 1), {
+  const length = size === 0 ? 0 : end - start + 1;
+  return new Response(length === 0 || request.method === 'HEAD' ? null : body(start, end), {
     status: range ? 206 : 200,
-    headers: { ...common, ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}) },
+    headers: {
+      ...common,
+      'Content-Length': String(length),
+      ...(range ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+    },
   });
 }
 
