@@ -65,13 +65,13 @@ export function parseRange(header: string | undefined, size: number): Range {
   return { start, end };
 }
 
-/** Serves a file from disk, honouring a Range header; 404 when it is missing. */
 /** What `serveFile` reads of a request: its method (HEAD opens no file) and its Range header. */
 export interface FileRequest {
   method: string;
   header(name: string): string | undefined;
 }
 
+/** Serves a file from disk, honouring a Range header and its entity tag; 404 when it is missing. */
 export async function serveFile(
   path: string,
   request: FileRequest,
