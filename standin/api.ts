@@ -14,6 +14,13 @@ function tokenUser(c: StandinContext, store: StandinStore): User | Response {
   return store.userByToken(c.req.header('Token')) ?? unauthorized();
 }
 
+/** The signed-in user when the path's id is their own: no user is handed another's data. */
+function pathOwner(c: StandinContext, store: StandinStore): User | Response {
+  const user = tokenUser(c, store);
+  if (user instanceof Response) return user;
+  return c.req.param('id') === user.id ? user : forbidden();
+}
+
 type Body = Record<string, unknown>;
 
 /** The JSON object body, or the refusal; `null` bodies are refused too. */
@@ -96,9 +103,8 @@ export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
   app.post('/Api/Register/RegisterPsychiatrist', register('Psychiatrist'));
 
   app.get('/api/ApplicantProfile/GetApplicantDetailsByApplicantId/:id', (c) => {
-    const user = tokenUser(c, store);
+    const user = pathOwner(c, store);
     if (user instanceof Response) return user;
-    if (c.req.param('id') !== user.id) return forbidden();
     return json(userJson(user, baseUrl(c)));
   });
 
@@ -170,25 +176,22 @@ export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
   });
 
   app.post('/Api/Broadcast/MarkAllBroadcastMessageAsSeenByApplicant/:id', (c) => {
-    const user = tokenUser(c, store);
+    const user = pathOwner(c, store);
     if (user instanceof Response) return user;
-    if (c.req.param('id') !== user.id) return forbidden();
     store.markNoticesSeen(user.id);
     return report('Success', 'All notifications marked as seen');
   });
 
   app.get('/Api/Query/MarkAdminsAllResponseAsSeenByApplicant/:id', (c) => {
-    const user = tokenUser(c, store);
+    const user = pathOwner(c, store);
     if (user instanceof Response) return user;
-    if (c.req.param('id') !== user.id) return forbidden();
     store.markStaffAnswersSeen(user.id);
     return report('Success', 'All responses marked as seen');
   });
 
   app.get('/Api/Broadcast/GetBroadcastMessageListByApplicantId/:id', (c) => {
-    const user = tokenUser(c, store);
+    const user = pathOwner(c, store);
     if (user instanceof Response) return user;
-    if (c.req.param('id') !== user.id) return forbidden();
     // Notices are broadcast to psychiatrists only.
     if (user.applicantType !== 'Psychiatrist') return json([]);
     const base = baseUrl(c);
@@ -196,9 +199,8 @@ export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
   });
 
   app.get('/api/Query/GetAllQueryResponseByApplicantId/:id/:first/:second', (c) => {
-    const user = tokenUser(c, store);
+    const user = pathOwner(c, store);
     if (user instanceof Response) return user;
-    if (c.req.param('id') !== user.id) return forbidden();
     const [first, second] = [c.req.param('first'), c.req.param('second')];
     if (!/^\d+$/.test(first) || !/^\d+$/.test(second))
       return fail('Skip and take must be whole numbers', 400);
