@@ -1,8 +1,8 @@
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SplashScreenPage } from './pages/SplashScreenPage';
+import { _startFcmListener } from './notifications/pushHandling';
+import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { display } from './platform/display';
-import { _startFcmListener } from './pushHandling';
 import { NavigatorHost } from './toolkit/navigator';
 
 // The shell's theme: a grey primary swatch, a white accent (progress indicators without a colour of

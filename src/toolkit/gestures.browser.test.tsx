@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { advance, drag, fakeClock, tap } from '../widgets/testSupport';
 import { type DragHandlers, useDrag, useTap } from './gestures';
+import { advance, drag, fakeClock, tap } from './testing/testSupport';
 
 function TapTarget({ onTap }: { onTap: () => void }) {
   return (

@@ -1,9 +1,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostRequestResponse } from '../models/postRequestResponse';
+import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import { UserFacingError } from '../utils/server';
 import { DefaultActionButton, unreadableOutcome } from './DefaultActionButton';
-import { advance, fakeClock, tap } from './testSupport';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

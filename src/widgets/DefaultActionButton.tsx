@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { PostRequestResponse } from '../models/postRequestResponse';
 import { argb } from '../utils/app';
 import { UserFacingError } from '../utils/server';
-import { Fader } from './Fader';
 import { CheckIcon, CrossIcon, ForwardArrowIcon } from './Icons';
+import { Fader } from './motion/Fader';
+import { TapAction } from './motion/TapAction';
 import { CircularSpinner } from './Spinners';
-import { TapAction } from './TapAction';
 import { useMounted } from './useMounted';
 
 export const unreadableOutcome = 'Opps! Something error occured.';

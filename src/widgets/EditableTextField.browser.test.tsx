@@ -3,13 +3,13 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderNavigator } from '../toolkit/testing/harness';
+import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import {
   type EditableFieldController,
   EditableTextField,
   type EditableTextFieldProps,
 } from './EditableTextField';
 import { PersonIcon } from './Icons';
-import { advance, fakeClock, tap } from './testSupport';
 
 function Row(props: Partial<EditableTextFieldProps>) {
   return (

@@ -5,8 +5,8 @@ import { useTap } from '../toolkit/gestures';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { _AppAssets, _AppColor, argb, assetUrl } from '../utils/app';
 import './EditableTextField.css';
-import { GradientShader } from './GradientShader';
 import { EditIcon } from './Icons';
+import { GradientShader } from './motion/GradientShader';
 import { CircularSpinner } from './Spinners';
 import { useMounted } from './useMounted';
 

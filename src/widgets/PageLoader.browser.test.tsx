@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
 import { renderNavigator, step } from '../toolkit/testing/harness';
+import { advance, fakeClock } from '../toolkit/testing/testSupport';
 import { PageLoader, PageLoaderController } from './PageLoader';
-import { advance, fakeClock } from './testSupport';
 
 interface Screen {
   controller: PageLoaderController;

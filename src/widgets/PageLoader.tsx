@@ -4,7 +4,7 @@ import { easeOutQuad } from '../toolkit/curves';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { _AppColor } from '../utils/app';
 import { BgScreen } from './BgScreen';
-import { GradientShader } from './GradientShader';
+import { GradientShader } from './motion/GradientShader';
 import { GridSpinner } from './Spinners';
 import { useMounted } from './useMounted';
 

@@ -2,9 +2,9 @@ import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../toolkit/navigator';
 import { renderNavigator, step } from '../toolkit/testing/harness';
+import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import { useApp } from '../utils/useApp';
 import { showPromptDialog } from './PromptDialog';
-import { advance, fakeClock, tap } from './testSupport';
 
 function Home() {
   useApp();

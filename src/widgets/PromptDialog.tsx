@@ -2,9 +2,9 @@ import type { BuildContext } from '../toolkit/buildContext';
 import { showDialog } from '../toolkit/dialog';
 import { Navigator } from '../toolkit/navigator';
 import { _AppColor, App, argb } from '../utils/app';
-import { GradientShader } from './GradientShader';
 import { WarningIcon } from './Icons';
-import { TapAction } from './TapAction';
+import { GradientShader } from './motion/GradientShader';
+import { TapAction } from './motion/TapAction';
 
 export interface CustomDialogProps {
   onYes: () => void;

@@ -6,11 +6,11 @@ import { setSystemInsetsOverride } from '../toolkit/mediaQuery';
 import { Navigator } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
 import { renderNavigator, step } from '../toolkit/testing/harness';
+import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import { useApp } from '../utils/useApp';
 import { BgScreen } from './BgScreen';
 import { MenuIcon } from './Icons';
 import { headerOpacity, ScrollableHeader, ScrollController } from './ScrollableHeader';
-import { advance, fakeClock, tap } from './testSupport';
 
 function ScrollingPage(props: {
   title: string;

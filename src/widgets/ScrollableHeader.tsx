@@ -4,9 +4,9 @@ import { useBuildContext } from '../toolkit/buildContext';
 import { type Curve, lerp, linear } from '../toolkit/curves';
 import { Navigator } from '../toolkit/navigator';
 import { App } from '../utils/app';
-import { GradientShader } from './GradientShader';
 import { BackArrowIcon } from './Icons';
-import { TapAction } from './TapAction';
+import { GradientShader } from './motion/GradientShader';
+import { TapAction } from './motion/TapAction';
 
 export interface ScrollAnimation {
   /** Milliseconds. */

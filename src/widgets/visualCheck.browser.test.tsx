@@ -4,19 +4,19 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { PostRequestResponse } from '../models/postRequestResponse';
 import { setSystemInsetsOverride } from '../toolkit/mediaQuery';
 import { renderNavigator, step } from '../toolkit/testing/harness';
+import { advance, fakeClock, near, screenshotPixels, tap } from '../toolkit/testing/testSupport';
 import { App } from '../utils/app';
 import { useApp } from '../utils/useApp';
 import { BgScreen } from './BgScreen';
 import { DefaultActionButton } from './DefaultActionButton';
 import { EditableTextField } from './EditableTextField';
-import { GradientShader } from './GradientShader';
 import { MenuIcon, PersonIcon } from './Icons';
+import { GradientShader } from './motion/GradientShader';
+import { ShapesPainter } from './motion/ShapesPainter';
+import { WaveBody } from './motion/WaveBody';
 import { NewMessageIcon } from './NewMessageIcon';
 import { showPromptDialog } from './PromptDialog';
 import { ScrollableHeader, ScrollController } from './ScrollableHeader';
-import { ShapesPainter } from './ShapesPainter';
-import { advance, fakeClock, near, screenshotPixels, tap } from './testSupport';
-import { WaveBody } from './WaveBody';
 
 const scroll = new ScrollController();
 

@@ -1,0 +1,81 @@
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { StandinControl } from '../../../tests/helpers/standinControl';
+import { Navigator } from '../../toolkit/navigator';
+import { PageRoute } from '../../toolkit/routes';
+import { renderNavigator, step } from '../../toolkit/testing/harness';
+import { tap } from '../../toolkit/testing/testSupport';
+import { Server } from '../../utils/server';
+import { PageTermsPrivacy } from './PageTermsPrivacy';
+
+const standinUrl = inject('standinUrl');
+const standin = new StandinControl(standinUrl);
+const policyPath = '/corvane/privacy-policy.html';
+
+beforeAll(() => {
+  Server.baseUrl = standinUrl;
+});
+
+beforeEach(async () => {
+  await standin.reset();
+});
+
+afterEach(cleanup);
+
+const visible = (element: Element | null) =>
+  element !== null && getComputedStyle(element).visibility === 'visible';
+
+function parts(container: HTMLElement) {
+  const page = container.querySelector('[data-screen="PageTermsPrivacy"]');
+  return {
+    frame: page?.querySelector('iframe') ?? null,
+    title: page?.querySelector('h1') ?? null,
+    spinner: page?.querySelector('[role="progressbar"]') ?? null,
+  };
+}
+
+describe('PageTermsPrivacy', () => {
+  it.each([
+    [true, 'Privacy Policy'],
+    [false, 'Terms & Condition'],
+  ])(
+    'with the flag %s: the spinner until the hidden page has loaded, then "%s" and the page',
+    async (flag, title) => {
+      await standin.fault({ path: policyPath, kind: 'delay', ms: 700 });
+      const { container } = renderNavigator(<PageTermsPrivacy privacyTrueTermsFalse={flag} />);
+
+      const { frame, title: heading, spinner } = parts(container);
+      // The frame is loading from the start, behind the spinner.
+      expect(frame?.getAttribute('src')).toBe(`${standinUrl}corvane/privacy-policy.html`);
+      expect(visible(spinner)).toBe(true);
+      expect(visible(heading)).toBe(false);
+      expect(visible(frame)).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(visible(spinner)).toBe(true);
+
+      await vi.waitFor(() => expect(visible(frame)).toBe(true), { timeout: 5000 });
+      expect(visible(heading)).toBe(true);
+      expect(heading?.textContent).toBe(title);
+      expect(visible(spinner)).toBe(false);
+      // Hidden, not removed.
+      expect(spinner?.isConnected).toBe(true);
+      expect(await standin.log({ path: policyPath })).toHaveLength(1);
+    },
+  );
+
+  it('closes at once from the header button while the spinner still shows', async () => {
+    await standin.fault({ path: policyPath, kind: 'delay', ms: 5000 });
+    const app = renderNavigator(<p>home</p>);
+    await step(() =>
+      Navigator.of(app.home()).push(new PageRoute(<PageTermsPrivacy privacyTrueTermsFalse />)),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(visible(parts(app.container).spinner)).toBe(true);
+
+    tap(screen.getByRole('button', { name: 'Back' }));
+    await vi.waitFor(
+      () => expect(app.container.querySelector('[data-screen="PageTermsPrivacy"]')).toBeNull(),
+      { timeout: 3000 },
+    );
+  });
+});

@@ -1,0 +1,220 @@
+import { useId, useRef, useState } from 'react';
+import { UserGateway } from '../../gateways/userGateway';
+import type { PostRequestResponse } from '../../models/postRequestResponse';
+import { User } from '../../models/user';
+import { Navigator } from '../../toolkit/navigator';
+import { _AppAssets, App } from '../../utils/app';
+import { Toasty } from '../../utils/toasty';
+import { useApp } from '../../utils/useApp';
+import { Validator } from '../../utils/validator';
+import {
+  AccountBackdrop,
+  AccountCheckBox,
+  AccountForm,
+  AccountSwitch,
+  AccountTextField,
+  AccountTitle,
+  accountErrorText,
+  emailHint,
+  Gap,
+  openPrivacyPolicyPage,
+  PolicyLine,
+  TurningLeaf,
+  useLeafController,
+} from '../../widgets/account/AccountFrame';
+import { BgScreen } from '../../widgets/BgScreen';
+import { DefaultActionButton } from '../../widgets/DefaultActionButton';
+import { EnvelopeIcon, LockOutlineIcon, PersonIcon, PhoneIcon } from '../../widgets/Icons';
+import { SizeRoute } from '../../widgets/motion/SizeRoute';
+import { LoginPage } from './LoginPage';
+
+type Field = 'email' | 'mobile' | 'password' | 'confirm' | 'name';
+type Errors = Partial<Record<Field, string>>;
+
+/** The messages of the registration form, each tested on the text as typed unless its rule trims. */
+export function registrationErrors(values: Record<Field, string>): Errors {
+  const errors: Errors = {};
+  if (values.name === '') errors.name = 'Enter Full Name';
+  if (values.email === '') errors.email = 'Email is required!';
+  else if (!Validator.isValidEmail(values.email)) errors.email = 'Enter valid email !';
+  if (values.mobile === '') errors.mobile = 'Mobile no. is required!';
+  else if (!Validator.isValidMobile(values.mobile)) errors.mobile = 'Enter valid mobile no.';
+  // What is sent is the trimmed password, so blanks around it cannot make up its length.
+  if (values.password.length < 4 || values.password.trim().length < 4) {
+    errors.password = 'Password must be grater than 4 charecters';
+  }
+  if (values.confirm === '' || values.confirm !== values.password) errors.confirm = "Password doesn't match";
+  return errors;
+}
+
+/** Creates an applicant's or a psychiatrist's account, then sends the user to sign in. */
+export function SignUpPage() {
+  const context = useApp();
+  const leaf = useLeafController();
+  // The record being registered: filled only at send time, overwritten by each attempt.
+  const [user] = useState(() => new User());
+  const fields = useRef<Record<Field, string>>({
+    email: '',
+    mobile: '',
+    password: '',
+    confirm: '',
+    name: '',
+  });
+  const [, setTyped] = useState(0);
+  const [errors, setErrors] = useState<Errors>({});
+  const [isPsychiatrist, setIsPsychiatrist] = useState(false);
+  const psychiatrist = useRef(false);
+  const questionId = useId();
+
+  const setField = (field: Field, value: string) => {
+    fields.current = { ...fields.current, [field]: value };
+    setTyped((n) => n + 1);
+  };
+
+  const _validateFormData = (): boolean => {
+    const next = registrationErrors(fields.current);
+    setErrors(next);
+    return Object.keys(next).length === 0;
+  };
+
+  const _invokeServerRequest = (): Promise<PostRequestResponse> => {
+    Toasty.of(context).lockUI();
+    const typed = fields.current;
+    user.name = typed.name.trim();
+    user.email = typed.email.trim();
+    user.password = typed.password.trim();
+    user.mobileNumber = typed.mobile.trim();
+    return psychiatrist.current ? UserGateway.registerPsychiatrist(user) : UserGateway.registerUser(user);
+  };
+
+  const _onServerRequestSuccess = (response: PostRequestResponse) => {
+    Toasty.of(context).releaseUI();
+    if (response.isReport !== 'Success') {
+      Toasty.of(context).showError(accountErrorText(response.messages));
+      return;
+    }
+    Toasty.of(context).showSuccess('You can now Login!');
+    void Navigator.of(context).pushReplacement(new SizeRoute({ page: <LoginPage /> }));
+  };
+
+  const _onServerRequestError = (error: unknown) => {
+    Toasty.of(context).releaseUI();
+    Toasty.of(context).showError(accountErrorText(error));
+  };
+
+  const _redirectToTermsAndConditionSite = () => void openPrivacyPolicyPage(context);
+  const _redirectToPrivacyPolicySite = () => void openPrivacyPolicyPage(context);
+
+  const row = { width: '100%', padding: '5px 40px', flex: 'none' } as const;
+  const text = (field: Field) => ({
+    value: fields.current[field],
+    onChange: (value: string) => setField(field, value),
+    error: errors[field],
+  });
+  return (
+    <BgScreen>
+      <div data-screen="SignUpPage" style={{ position: 'absolute', inset: 0 }}>
+        <AccountBackdrop waveFirst chevronHeight={700} />
+        <AccountForm>
+          <Gap height={50} />
+          <AccountTitle text="Register" />
+          <Gap height={App.screenHeight * 0.1} />
+          <div style={row}>
+            <AccountTextField
+              label="Name"
+              hint="Enter your name"
+              icon={<PersonIcon size={24} />}
+              autoComplete="name"
+              {...text('name')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Email"
+              hint={emailHint}
+              icon={<EnvelopeIcon size={24} />}
+              inputMode="email"
+              autoComplete="email"
+              {...text('email')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Mobile"
+              hint="e.g: 01988XXXXXX"
+              icon={<PhoneIcon size={24} />}
+              inputMode="numeric"
+              autoComplete="tel"
+              {...text('mobile')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Password"
+              hint="Enter your password"
+              icon={<LockOutlineIcon size={24} />}
+              obscure
+              autoComplete="new-password"
+              {...text('password')}
+            />
+          </div>
+          <div style={row}>
+            <AccountTextField
+              label="Re Enter Password"
+              hint="Enter your password"
+              icon={<LockOutlineIcon size={24} />}
+              obscure
+              autoComplete="new-password"
+              {...text('confirm')}
+            />
+          </div>
+          <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
+            <img
+              src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.psychiatristNav)}
+              alt=""
+              width={46}
+              height={42}
+              style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
+            />
+            <span id={questionId} style={{ fontSize: 20, color: '#000' }}>
+              Are you a psychiatrist?
+            </span>
+            <span style={{ flex: '1 1 auto' }} />
+            <AccountCheckBox
+              checked={isPsychiatrist}
+              labelledBy={questionId}
+              onChange={(checked) => {
+                psychiatrist.current = checked;
+                setIsPsychiatrist(checked);
+              }}
+            />
+          </div>
+          <div style={{ padding: 8, flex: 'none' }}>
+            <DefaultActionButton
+              label="Register"
+              onCheck={_validateFormData}
+              tapAction={_invokeServerRequest}
+              onSuccess={_onServerRequestSuccess}
+              onError={_onServerRequestError}
+            />
+          </div>
+          <Gap height={8} />
+          <AccountSwitch
+            question="Already have an account ?"
+            gap={8}
+            label="Login"
+            width={100}
+            onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+          />
+          <Gap height={10} />
+          <PolicyLine
+            onTermsTap={_redirectToTermsAndConditionSite}
+            onPrivacyTap={_redirectToPrivacyPolicySite}
+            style={{ margin: '0 60px', padding: '8px 0' }}
+          />
+        </AccountForm>
+        <TurningLeaf controller={leaf} />
+      </div>
+    </BgScreen>
+  );
+}

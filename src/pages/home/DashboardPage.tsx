@@ -1,0 +1,356 @@
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { launchMessenger } from '../../data/contact';
+import type { User } from '../../models/user';
+import { ease } from '../../toolkit/curves';
+import { useDrag } from '../../toolkit/gestures';
+import { Hero } from '../../toolkit/hero';
+import { App, argb, assetUrl } from '../../utils/app';
+import { failureText } from '../../utils/server';
+import { useApp } from '../../utils/useApp';
+import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
+import { TapAction } from '../../widgets/motion/TapAction';
+import { NewMessageIcon } from '../../widgets/NewMessageIcon';
+import { PageLoader } from '../../widgets/PageLoader';
+import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { _DashboardPageState, isPsychiatrist } from './dashboardState';
+
+const green = argb(0xff4caf50);
+const paleGreen = argb(0xffc8e6c9);
+const softShadow = '0 2px 8px rgba(0, 0, 0, 0.16)';
+
+/** One service tile: a picture that flies under `tag`, and its label, in a bordered white box. */
+export function innerCard(
+  picture: string,
+  label: string,
+  width: number,
+  height: number,
+  tag: string,
+): ReactNode {
+  return (
+    <div style={{ paddingTop: 30, display: 'flex', justifyContent: 'center' }}>
+      <div
+        style={{
+          width,
+          height,
+          borderRadius: 20,
+          border: `1px solid ${green}`,
+          background: '#fff',
+          boxShadow: softShadow,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Hero tag={tag} style={{ width: 68, height: 68 }}>
+          <img
+            src={assetUrl(picture)}
+            alt=""
+            draggable={false}
+            style={{ width: 68, height: 68, display: 'block' }}
+          />
+        </Hero>
+        <div style={{ height: 8 }} />
+        <div style={{ fontSize: 18, color: '#000', textAlign: 'center' }}>{label}</div>
+      </div>
+    </div>
+  );
+}
+
+interface Tile {
+  label: string;
+  picture: string;
+  tag: string;
+  /** Route time in milliseconds: it times only the flight of the tile's picture. */
+  duration: number;
+  badge?: { count: number | undefined; bell: boolean };
+}
+
+function tileRow(tiles: Tile[], width: number, height: number, open: (tile: Tile) => void): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
+      {tiles.map((tile) => (
+        <div key={tile.label} style={{ position: 'relative' }}>
+          <TapAction label={tile.label} onTap={() => open(tile)}>
+            {innerCard(tile.picture, tile.label, width, height, tile.tag)}
+          </TapAction>
+          {tile.badge && (
+            <div style={{ position: 'absolute', top: 20, right: 10 }}>
+              <NewMessageIcon msgCount={tile.badge.count} showNotificationIcon={tile.badge.bell} />
+            </div>
+          )}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const card: CSSProperties = {
+  alignSelf: 'center',
+  background: '#fff',
+  borderRadius: 20,
+  border: `1px solid ${argb(App.color.dashboardBorderColor)}`,
+  boxShadow: softShadow,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+};
+
+function sectionHeading(title: string, subtitle: string): ReactNode {
+  return (
+    <>
+      <div style={{ height: 15 }} />
+      <div style={{ fontSize: 28, color: '#000' }}>{title}</div>
+      <div style={{ height: 4 }} />
+      <div style={{ fontSize: 18, color: 'rgba(0, 0, 0, 0.54)' }}>{subtitle}</div>
+      <div style={{ height: 8 }} />
+    </>
+  );
+}
+
+function concernLine(): ReactNode {
+  return (
+    <div
+      style={{ color: green, fontSize: 14, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-wrap' }}
+    >
+      {'A concern of '}
+      <span style={{ fontWeight: 700 }}>{' Tarvel Group'}</span>
+    </div>
+  );
+}
+
+/** The home screen: service tiles with unread badges, the header with the menu, messenger and call buttons. */
+export function DashboardPage({ user }: { user: User }) {
+  const context = useApp();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _DashboardPageState(user));
+  state.context = context;
+  state.redraw = redraw;
+  useEffect(() => state.start(), [state]);
+
+  const _openNavigationDrawer = () => state.drawerController.openDrawer();
+  // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.
+  const _onDragUpdate = () => _openNavigationDrawer();
+  const _onDragEnd = () => _openNavigationDrawer();
+  const edgeDrag = useDrag({ axis: 'horizontal', onUpdate: _onDragUpdate, onEnd: _onDragEnd });
+
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const attachScroller = (element: HTMLDivElement | null) => {
+    scroller.current = element;
+    state.scrollController.attach(element);
+  };
+  /** Animates the scroll view to an absolute offset over 1 s. */
+  const scrollToItem = (offset: number) => {
+    void state.scrollController.animateTo(offset, { duration: 1000, curve: ease });
+  };
+  /**
+   * The target: the distance of the card's top-left corner from the screen's, less half its height,
+   * taken where the card lies in the content (as it would stand with the page at its top).
+   */
+  const getScrollOffset = (key: { current: HTMLElement | null }) => {
+    const element = key.current;
+    const view = scroller.current;
+    if (!element || !view) return;
+    const box = element.getBoundingClientRect();
+    const top = box.top - view.getBoundingClientRect().top + state.scrollController.offset;
+    scrollToItem(Math.hypot(box.left, top) - box.height / 2);
+  };
+  // The contact dialog and the tiles' screens come with later parts of the app.
+  const _showDialog = () => {};
+  const openTile = (_tile: Tile) => {};
+  const openMessenger = () => {
+    launchMessenger().catch((error: unknown) => console.log(failureText(error)));
+  };
+
+  const build = () => {
+    const current = state.user;
+    const W = App.screenWidth;
+    const H = App.screenHeight;
+    const innerCardWidth = 40 * App.blockSizeHorizontal;
+    const innerCardHeight = 22 * App.blockSizeVertical;
+    const asset = App.asset;
+    const tile = (
+      label: string,
+      picture: string,
+      tag: string,
+      duration: number,
+      badge?: Tile['badge'],
+    ): Tile => ({
+      label,
+      picture,
+      tag,
+      duration,
+      badge,
+    });
+    const row = (...tiles: Tile[]) => tileRow(tiles, innerCardWidth, innerCardHeight, openTile);
+    const lastRow = [tile('Statement of Chairman', asset.chairmanAvatar, 'chairman heros', 500)];
+    if (isPsychiatrist(current)) {
+      lastRow.push(
+        tile('Psychiatrist Area', asset.psychiatristNav, 'psychiatrist hero', 500, {
+          count: current.psychiatristUnSeenMessageLength,
+          bell: true,
+        }),
+      );
+    }
+    return (
+      <div style={{ position: 'absolute', inset: 0, accentColor: green }}>
+        <img
+          src={assetUrl(asset.bgDashboard)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: W,
+            height: 0.32 * H,
+            objectFit: 'fill',
+            borderBottomLeftRadius: 56,
+            borderBottomRightRadius: 56,
+          }}
+        />
+        <div
+          ref={attachScroller}
+          data-dashboard-scroll=""
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <div style={{ height: 80 + 28 }} />
+            <div style={{ alignSelf: 'stretch', padding: '4px 14px' }}>
+              <TapAction
+                label="Corvane, A concern of Tarvel Group"
+                onTap={() => getScrollOffset(state.aboutCardKey)}
+                style={{ display: 'flex', width: '100%' }}
+              >
+                <div
+                  style={{
+                    ...card,
+                    flexDirection: 'row',
+                    flex: 1,
+                    alignItems: 'center',
+                  }}
+                >
+                  <div style={{ width: 20, flex: 'none' }} />
+                  <img
+                    src={assetUrl(asset.leafIcon)}
+                    alt=""
+                    draggable={false}
+                    style={{ width: 100, height: 120, objectFit: 'contain', flex: 'none' }}
+                  />
+                  <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                    <div style={{ fontSize: 28, fontWeight: 500, color: argb(0xff49a010) }}>Corvane</div>
+                    <div style={{ height: 4 }} />
+                    {concernLine()}
+                  </div>
+                </div>
+              </TapAction>
+            </div>
+            <div style={{ height: 50 }} />
+            <section aria-label="Explore" style={{ ...card, width: W - 30 }}>
+              {sectionHeading('Explore', 'All our services.')}
+              {row(
+                tile('Meals', asset.meal, 'meals hero', 1000),
+                tile('Accommodation', asset.accomodation, 'accommodation hero', 1000),
+              )}
+              {row(
+                tile('Gym', asset.gym, 'gym hero', 1000),
+                tile('Query', asset.help, 'query hero', 1000, {
+                  count: current.unseenQueryLength,
+                  bell: false,
+                }),
+              )}
+              <div style={{ height: 20 }} />
+            </section>
+            <div style={{ height: 50 }} />
+            <section ref={state.aboutCardKey} aria-label="About" style={{ ...card, width: W - 30 }}>
+              {sectionHeading('About', 'Tarvel Point Limited')}
+              {row(
+                tile('Location', asset.locationNav, 'location hero', 0.1),
+                tile('Video Gallery', asset.videoGallery, 'video hero', 0.1),
+              )}
+              {row(
+                tile('About Us', asset.infoNav, 'about tarvel hero', 0.1),
+                tile('Mission & Vision', asset.missionNav, 'mission hero', 0.1),
+              )}
+              {row(...lastRow)}
+              <div style={{ height: 20 }} />
+            </section>
+            <div style={{ height: 30 }} />
+            <div style={{ alignSelf: 'stretch' }}>{concernLine()}</div>
+            <div style={{ height: 20 }} />
+          </div>
+        </div>
+        {/* Above the scroll view; the buttons and the edge strip that follow lie above the header. */}
+        <ScrollableHeader
+          icon={<MenuIcon color={green} />}
+          title="Corvane"
+          onTap={_openNavigationDrawer}
+          backButtonEnabled={false}
+          scrollController={state.scrollController}
+        />
+        <button
+          type="button"
+          aria-label="Messenger"
+          onClick={openMessenger}
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            right: 15,
+            bottom: 15,
+            width: 72,
+            height: 72,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            boxShadow: '0 12px 38px rgba(0, 0, 0, 0.2)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={assetUrl(asset.messengerIcon)}
+            alt=""
+            draggable={false}
+            style={{ width: 54, height: 54 }}
+          />
+        </button>
+        <div style={{ position: 'absolute', zIndex: 1, top: 38, right: 20 }}>
+          <TapAction label="Call us" onTap={_showDialog}>
+            <div
+              style={{
+                padding: 8,
+                borderRadius: '50%',
+                background: paleGreen,
+                boxShadow: '0 6px 12px rgba(0, 0, 0, 0.4)',
+                display: 'flex',
+              }}
+            >
+              <PhoneIcon size={28} color={green} />
+            </div>
+          </TapAction>
+        </div>
+        <div
+          data-drawer-edge=""
+          {...edgeDrag}
+          style={{
+            ...edgeDrag.style,
+            position: 'absolute',
+            zIndex: 1,
+            left: 0,
+            top: 0,
+            width: 20,
+            height: '100%',
+          }}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div data-screen="DashboardPage" style={{ position: 'absolute', inset: 0 }}>
+      <PageLoader controller={state.pageLoaderController} builder={build} />
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+// The home screen's state: completes a fresh sign-in's record from the back end, counts the unseen
+// query answers and billboard notices once, keeps the local store in step and re-reads the record on
+// every home reload. Stores change single fields of the latest stored record, so other writers' fields
+// survive; anything that arrives after the screen has left the stack, or after a sign-out, is dropped.
+import { UserGateway } from '../../gateways/userGateway';
+import type { Message } from '../../models/message';
+import { User } from '../../models/user';
+import { _setFcmToken, idText } from '../../notifications/pushHandling';
+import {
+  countUnseenNotices,
+  countUnseenQueries,
+  readNotificationList,
+  readQueryList,
+} from '../../notifications/unseenCounts';
+import type { BuildContext } from '../../toolkit/buildContext';
+import { Navigator } from '../../toolkit/navigator';
+import { PageRoute } from '../../toolkit/routes';
+import { App, AppEvents } from '../../utils/app';
+import { failureText, somethingErrorOccured, UserFacingError } from '../../utils/server';
+import { Toasty } from '../../utils/toasty';
+import { PageLoaderController } from '../../widgets/PageLoader';
+import { ScrollController } from '../../widgets/ScrollableHeader';
+import { LoginSignupPage } from '../accounts/LoginSignupPage';
+import { NavigationDrawerController } from './navigationDrawerController';
+
+const nothingStored = 'Error to parse user data';
+const completeRecordWait = 1000;
+
+export function isPsychiatrist(user: User): boolean {
+  return user.applicantType === 'Psychiatrist';
+}
+
+/** The details answer's fields as they go into the stored record; counters and push token stay their owners'. */
+function applyDetails(stored: User, details: User): void {
+  stored.id = details.id;
+  stored.token = details.token;
+  stored.name = details.name;
+  stored.email = details.email;
+  stored.mobileNumber = details.mobileNumber;
+  stored.address = details.address;
+  stored.profilePicture = details.profilePicture;
+  stored.profileImgUrl = details.profileImgUrl;
+  stored.gender = details.gender;
+  stored.applicantType = details.applicantType;
+  if (details.fcmToken !== undefined) stored.fcmToken = details.fcmToken;
+}
+
+export class _DashboardPageState {
+  /** The record the screen shows; a reload puts a new object here. */
+  user: User;
+  readonly scrollController = new ScrollController();
+  readonly drawerController = new NavigationDrawerController();
+  readonly pageLoaderController = new PageLoaderController();
+  readonly messages: Message[] = [];
+  /** The About card's element, by which the banner finds it. */
+  readonly aboutCardKey: { current: HTMLDivElement | null } = { current: null };
+
+  /** The screen's context, set at every build. */
+  context: BuildContext | undefined;
+  redraw: () => void = () => {};
+
+  private readonly settings = App.settings;
+  // The sign-out epoch the screen began in: the store drops writes from an earlier one.
+  private readonly epoch = App.settings.currentEpoch;
+  private started = false;
+
+  constructor(user: User) {
+    this.user = user;
+  }
+
+  /** Still on the navigation stack; late answers, timers and reloads change nothing once it is not. */
+  private get alive(): boolean {
+    return this.context?.route?.isActive === true && this.settings.currentEpoch === this.epoch;
+  }
+
+  /** Runs once per home screen, however often React mounts the component. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    if (this.user.id === undefined || this.user.name === undefined) {
+      this._getPageData();
+    } else {
+      setTimeout(() => {
+        if (!this.alive) return;
+        this.pageLoaderController.pageLoadComplete();
+        this.getAllQueryList();
+        if (isPsychiatrist(this.user)) this.getNotificationList();
+      }, completeRecordWait);
+    }
+    AppEvents.instance.setOnHomePageReload(this._onPageReload);
+  }
+
+  _getPageData(): void {
+    void this.fetchDetails();
+  }
+
+  private async fetchDetails(): Promise<void> {
+    const { id, token } = this.user;
+    let details: User;
+    try {
+      details = User.fromJson(await UserGateway.getUserDetails(idText(id), token));
+    } catch (error) {
+      // An answer that is no user record is reported like any other failed fetch.
+      const text = error instanceof UserFacingError ? error.message : somethingErrorOccured;
+      console.log(error instanceof UserFacingError ? text : `user details unreadable: ${failureText(error)}`);
+      if (!this.alive || !this.context) return;
+      Toasty.of(this.context).showError(text);
+      void Navigator.of(this.context).pushAndRemoveUntil(new PageRoute(<LoginSignupPage />));
+      return;
+    }
+    if (!this.alive) return;
+    // Merged into the record shown when the answer arrives, which a reload may have replaced.
+    const user = this.user;
+    details.id = user.id;
+    details.token = user.token;
+    // The screen keeps its own type, push token and counters; the password stays in memory only.
+    if (details.applicantType === undefined) details.applicantType = user.applicantType;
+    user.name = details.name;
+    user.email = details.email;
+    user.profileImgUrl = details.profileImgUrl;
+    user.profilePicture = details.profilePicture;
+    user.address = details.address;
+    user.mobileNumber = details.mobileNumber;
+    user.gender = details.gender;
+    this.pageLoaderController.pageLoadComplete();
+    this.getAllQueryList();
+    if (isPsychiatrist(user)) this.getNotificationList();
+    this._onServerRequestSuccess(details);
+  }
+
+  /** Stores the merged record; once it is stored, the device's push token is registered for this user. */
+  _onServerRequestSuccess(record: User): void {
+    this.store((stored) => applyDetails(stored, record), record).then(
+      (stored) => {
+        if (stored) void _setFcmToken();
+      },
+      (error: unknown) => {
+        console.log(failureText(error));
+        if (this.alive && this.context) Toasty.of(this.context).showError('Error setting local data !');
+      },
+    );
+  }
+
+  getAllQueryList(): void {
+    void this.countQueries();
+  }
+
+  private async countQueries(): Promise<void> {
+    const { id, token } = this.user;
+    let count: number;
+    try {
+      const entries = readQueryList(await UserGateway.getUserQueryList(idText(id), token, 0, 100));
+      if (!this.alive) return;
+      this.messages.push(...entries);
+      count = countUnseenQueries(this.messages);
+    } catch (error) {
+      console.log(failureText(error));
+      return;
+    }
+    if (await this.storeCount('unseenQueryLength', count)) this.redraw();
+  }
+
+  getNotificationList(): void {
+    void this.countNotices();
+  }
+
+  private async countNotices(): Promise<void> {
+    const { id, token } = this.user;
+    let count: number;
+    try {
+      count = countUnseenNotices(
+        readNotificationList(await UserGateway.getPsychiatristNotificationList(idText(id), token)),
+      );
+    } catch (error) {
+      console.log(failureText(error));
+      return;
+    }
+    if (!this.alive) return;
+    if (await this.storeCount('psychiatristUnSeenMessageLength', count)) AppEvents.reloadHomePage();
+  }
+
+  /**
+   * Puts a new count into the record shown when the answer arrives (a reload may have replaced it) and
+   * into the stored record's field alone; answers whether it was stored while the screen is still here.
+   */
+  private async storeCount(
+    field: 'unseenQueryLength' | 'psychiatristUnSeenMessageLength',
+    count: number,
+  ): Promise<boolean> {
+    const user = this.user;
+    user[field] = count;
+    try {
+      const stored = await this.store((record) => {
+        record[field] = count;
+      }, user);
+      return stored !== undefined && this.alive;
+    } catch (error) {
+      console.log(failureText(error));
+      return false;
+    }
+  }
+
+  /** The home reload: shows the stored record as a new object. */
+  _onPageReload = (): void => {
+    if (!this.alive) return;
+    this.settings.getLocalData().then(
+      (user) => {
+        if (!this.alive) return;
+        this.user = user;
+        this.redraw();
+        console.log('Dashboard page reloaded');
+      },
+      () => {},
+    );
+  };
+
+  /**
+   * Changes fields of the latest stored record; with nothing stored yet (a fresh sign-in) the screen's
+   * whole record is stored instead. Answers the stored record, or undefined when the write was dropped.
+   */
+  private async store(change: (stored: User) => void, whole: User): Promise<User | undefined> {
+    if (!this.alive) return undefined;
+    try {
+      return await this.settings.updateLocalData(change, { epoch: this.epoch });
+    } catch (error) {
+      if (failureText(error) !== nothingStored) throw error;
+    }
+    if (!this.alive) return undefined;
+    return this.settings.setLocalData(whole, { epoch: this.epoch });
+  }
+}

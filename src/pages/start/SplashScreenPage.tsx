@@ -1,0 +1,112 @@
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
+import { Navigator } from '../../toolkit/navigator';
+import { PageRoute } from '../../toolkit/routes';
+import { useAnimationController } from '../../toolkit/useAnimationController';
+import { App, argb, assetUrl } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { LoginSignupPage } from '../accounts/LoginSignupPage';
+import { DashboardPage } from '../home/DashboardPage';
+
+const introDuration = 3000;
+const green = argb(0xff4caf50);
+
+// Fades over parts of the intro: the page first, then the leaf, then the title and its line.
+const pageFade = new Interval(0, 0.5, decelerate);
+const leafFade = new Interval(0.25, 0.75, easeOutQuad);
+const titleFade = new Interval(0.42, 1, easeOutQuad);
+
+/** The first screen of every run: the app's mark fades in over 3 s, then the start decision replaces it. */
+export function SplashScreenPage() {
+  const context = useApp();
+  const latestContext = useRef(context);
+  latestContext.current = context;
+  const intro = useAnimationController({ duration: introDuration });
+  const page = useRef<HTMLDivElement>(null);
+  const leaf = useRef<HTMLImageElement>(null);
+  const title = useRef<HTMLDivElement>(null);
+
+  // Every tick writes the three opacities straight onto the elements.
+  useLayoutEffect(() => {
+    const paint = () => {
+      const v = intro.value;
+      if (page.current) page.current.style.opacity = String(pageFade.transform(v));
+      if (leaf.current) leaf.current.style.opacity = String(leafFade.transform(v));
+      if (title.current) title.current.style.opacity = String(titleFade.transform(v));
+    };
+    paint();
+    intro.addListener(paint);
+    return () => intro.removeListener(paint);
+  }, [intro]);
+
+  useEffect(() => {
+    const _startSplashScreenCompleterTimer = () => {
+      // Not cancelled when the splash goes: it is the splash's own decision that removes it.
+      setTimeout(() => void decideWhereToStart(), introDuration);
+    };
+    const decideWhereToStart = async () => {
+      let next: ReactNode;
+      try {
+        const user = await App.settings.getLocalData();
+        next = user.id !== undefined ? <DashboardPage user={user} /> : <LoginSignupPage />;
+      } catch {
+        next = <LoginSignupPage />;
+      }
+      // Nothing to replace once the splash has left the stack some other way.
+      const context = latestContext.current;
+      if (!context.route?.isActive) return;
+      void Navigator.of(context).pushReplacement(new PageRoute(next));
+    };
+    const _onUiRenderComplete = () => {
+      void intro.forward(0);
+      _startSplashScreenCompleterTimer();
+    };
+    // Right after the first frame; a second run of this effect (React's development check) cancels
+    // the first request, so the intro and the timer start once.
+    const frame = requestAnimationFrame(_onUiRenderComplete);
+    return () => cancelAnimationFrame(frame);
+  }, [intro]);
+
+  const W = App.screenWidth;
+  const H = App.screenHeight;
+  return (
+    <BgScreen>
+      <div data-screen="SplashScreenPage" ref={page} style={{ position: 'absolute', inset: 0, opacity: 0 }}>
+        <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+        <div
+          style={{
+            position: 'absolute',
+            top: 0.2 * H,
+            left: 0,
+            width: W,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <img
+            ref={leaf}
+            src={assetUrl(App.asset.leafIcon)}
+            srcSet={`${assetUrl(App.asset.leafIcon)} 3x`}
+            alt=""
+            draggable={false}
+            style={{ display: 'block', maxWidth: W - 0.32 * W, height: 'auto', opacity: 0 }}
+          />
+          <div style={{ height: 0.08 * H }} />
+          <div
+            ref={title}
+            style={{ alignSelf: 'stretch', padding: '0 32px', textAlign: 'center', opacity: 0 }}
+          >
+            <div style={{ color: green, fontSize: 32, fontWeight: 400, lineHeight: 'normal' }}>Corvane</div>
+            <div style={{ height: 24 }} />
+            <div style={{ color: green, fontSize: 14, fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
+              {'A concern of '}
+              <span style={{ fontWeight: 700 }}>{' Tarvel Group'}</span>
+            </div>
+          </div>
+        </div>
+      </div>
+    </BgScreen>
+  );
+}

@@ -1,0 +1,37 @@
+import { lazy, Suspense } from 'react';
+import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
+import { Navigator } from '../../toolkit/navigator';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../BgScreen';
+import { CloseIcon } from '../Icons';
+import { TapAction } from '../motion/TapAction';
+
+// The zoom library is only needed once a picture is opened full-screen.
+const ZoomablePhotoView = lazy(() => import('./ZoomablePhotoView'));
+
+export interface FullPagePhotoProps {
+  /** Address of the picture, taken from the disk cache like its thumbnail. */
+  imgUrl: string;
+}
+
+/** The network picture's own full-screen page: the picture zoomable, and a close cross. */
+export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
+  const context = useApp();
+  const { state, onError } = useCachedPicture(imgUrl);
+  return (
+    <BgScreen>
+      <div data-screen="FullPagePhoto" style={{ position: 'absolute', inset: 0 }}>
+        {state.status === 'loaded' && (
+          <Suspense fallback={null}>
+            <ZoomablePhotoView src={state.src} onError={onError} />
+          </Suspense>
+        )}
+        <div style={{ position: 'absolute', left: 12, top: 24 }}>
+          <TapAction onTap={() => Navigator.of(context).pop()} label="Close">
+            <CloseIcon size={38} color="#ffffff" />
+          </TapAction>
+        </div>
+      </div>
+    </BgScreen>
+  );
+}

@@ -1,0 +1,64 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { near, screenshotPixels } from '../../toolkit/testing/testSupport';
+import { GradientShader } from './GradientShader';
+
+const green = [0x4c, 0xaf, 0x50];
+const lightGreen = [0xa5, 0xd6, 0xba];
+const red = [255, 0, 0];
+
+function mix(a: number[], b: number[], t: number) {
+  return a.map((v, i) => Math.round(v + (b[i] - v) * t));
+}
+
+afterEach(cleanup);
+
+describe('GradientShader', () => {
+  it('multiplies the child by the gradient, leaving transparent parts transparent', async () => {
+    const { container } = render(
+      <div style={{ background: '#f00', width: 100, height: 100, display: 'flex' }}>
+        <GradientShader>
+          <div style={{ width: 100, height: 100, position: 'relative' }}>
+            {/* White left half: shows the gradient; black at 54 %: stays dark; right half: nothing. */}
+            <div
+              style={{ position: 'absolute', left: 0, top: 0, width: 50, height: 100, background: '#fff' }}
+            />
+            <div
+              style={{
+                position: 'absolute',
+                left: 50,
+                top: 40,
+                width: 20,
+                height: 20,
+                background: 'rgba(0,0,0,0.54)',
+              }}
+            />
+          </div>
+        </GradientShader>
+      </div>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const picture = await screenshotPixels(container.firstElementChild as Element);
+    // The gradient starts 2 px below the top and ends 2 px below the bottom.
+    expect(picture.at(25, 1).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
+    expect(picture.at(25, 52).slice(0, 3)).toSatisfy((c: number[]) => near(c, mix(green, lightGreen, 0.5)));
+    expect(picture.at(25, 98).slice(0, 3)).toSatisfy((c: number[]) =>
+      near(c, mix(green, lightGreen, 96 / 100)),
+    );
+    expect(picture.at(80, 20).slice(0, 3)).toEqual(red);
+    // Black stays black; its 54 % alpha lets the red show through as it would without the tint.
+    expect(picture.at(60, 50).slice(0, 3)).toSatisfy((c: number[]) => near(c, [117, 0, 0], 3));
+  });
+
+  it('with both colours green shows plain green', async () => {
+    const { container } = render(
+      <GradientShader startColor={0xff4caf50} endColor={0xff4caf50}>
+        <div style={{ width: 80, height: 40, background: '#fff' }} />
+      </GradientShader>,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const picture = await screenshotPixels(container.querySelector('[data-gradient-shader]') as Element);
+    for (const y of [1, 20, 39])
+      expect(picture.at(40, y).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
+  });
+});

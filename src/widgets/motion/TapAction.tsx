@@ -1,0 +1,62 @@
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { lerp } from '../../toolkit/curves';
+import { useTap } from '../../toolkit/gestures';
+import { useAnimationController } from '../../toolkit/useAnimationController';
+import { useMounted } from '../useMounted';
+
+export interface TapActionProps {
+  children: ReactNode;
+  /** Runs once the press has sprung back. */
+  onTap?: () => void;
+  /** Scale at the bottom of the press; 0.9 when absent. Read once, when the component is first placed. */
+  scaleFactor?: number;
+  /** Accessible name, for children that are only pictures. */
+  label?: string;
+  /** Layout of the pressable box; the transform is ours. */
+  style?: CSSProperties;
+}
+
+/** Press feedback: a completed tap shrinks the child and springs it back, and only then runs `onTap`. */
+export function TapAction({ children, onTap, scaleFactor, label, style }: TapActionProps) {
+  const [depth] = useState(() => scaleFactor ?? 0.9);
+  const controller = useAnimationController({ duration: 100 });
+  const box = useRef<HTMLDivElement>(null);
+  const mounted = useMounted();
+  const latestOnTap = useRef(onTap);
+  latestOnTap.current = onTap;
+
+  useEffect(() => {
+    const paint = () => {
+      if (box.current) box.current.style.transform = `scale(${lerp(1, depth, controller.value)})`;
+    };
+    controller.addListener(paint);
+    return () => controller.removeListener(paint);
+  }, [controller, depth]);
+
+  const _onTap = async () => {
+    if (!mounted.current || controller.isAnimating) return;
+    // A stopped run never resolves, so a press abandoned by unmounting never reaches the action.
+    await controller.forward();
+    await controller.reverse();
+    if (mounted.current) latestOnTap.current?.();
+  };
+  const press = useTap(_onTap);
+
+  return (
+    <div
+      ref={box}
+      {...press}
+      {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
+      style={{
+        display: 'inline-flex',
+        cursor: onTap ? 'pointer' : undefined,
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        ...style,
+        transform: `scale(${lerp(1, depth, controller.value)})`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
