@@ -4,12 +4,13 @@ import { _startFcmListener } from './notifications/pushHandling';
 import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { display } from './platform/display';
 import { NavigatorHost } from './toolkit/navigator';
+import { colors } from './utils/app';
 
 // The shell's theme: a grey primary swatch, a white accent (progress indicators without a colour of
 // their own), a transparent canvas, and the one light theme whatever the system's mode.
 const theme = {
-  '--corvane-primary': '#9e9e9e',
-  '--corvane-accent': '#ffffff',
+  '--corvane-primary': colors.grey,
+  '--corvane-accent': colors.white,
   colorScheme: 'light',
   background: 'transparent',
   position: 'fixed',

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type LauncherPlatform, urlLauncher, webLauncher } from '../platform/urlLauncher';
-import { failureText } from '../utils/server';
+import { failureText } from '../utils/failures';
 import { contact, launchDialer, launchMessenger } from './contact';
 
 /** Stands where the system's handler would be: answers `canOpen` as told and records what it opened. */

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { urlLauncher } from '../platform/urlLauncher';
-import { UserFacingError } from '../utils/server';
+import { UserFacingError } from '../utils/failures';
 
 export const contact = {
   /** The centre's chat page in a messenger. */

@@ -3,7 +3,8 @@ import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../tests/helpers/standinControl';
 import { User } from '../models/user';
 import { App } from '../utils/app';
-import { failureText, Server } from '../utils/server';
+import { failureText } from '../utils/failures';
+import { Server } from '../utils/server';
 import { basicCredential, UserGateway } from './userGateway';
 import { VideoGateway } from './videoGateway';
 

@@ -1,4 +1,5 @@
-import type { JsonValue, PostRequestResponse } from '../models/postRequestResponse';
+import type { JsonValue } from '../models/json';
+import type { PostRequestResponse } from '../models/postRequestResponse';
 import type { User } from '../models/user';
 import { path, Server } from '../utils/server';
 

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/postRequestResponse';
+import type { JsonValue } from '../models/json';
 import { Server } from '../utils/server';
 
 /** The director's statement and video list. */

@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, type JsonValue, readJson } from './postRequestResponse';
+import { asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
 
 const R = 'Message';
 

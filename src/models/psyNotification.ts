@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readJson } from './postRequestResponse';
+import { asJsonObject, type JsonObject, readJson } from './json';
 
 const R = 'PsyNotification';
 

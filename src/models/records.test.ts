@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { DataFormatError } from './json';
 import { Message } from './message';
-import { DataFormatError, PostRequestResponse } from './postRequestResponse';
+import { PostRequestResponse } from './postRequestResponse';
 import { PsyNotification } from './psyNotification';
 import { User } from './user';
 import { VideoResponse } from './videoResponse';

@@ -2,11 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } fro
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../tests/helpers/standinControl';
 import { config } from '../config';
+import { setBackEndBaseUrl } from '../gateways/backEnd';
 import { UserGateway } from '../gateways/userGateway';
 import { User } from '../models/user';
 import { deviceId } from '../platform/deviceId';
 import { App, AppEvents } from '../utils/app';
-import { Server } from '../utils/server';
 import {
   _onLaunch,
   _onMessage,
@@ -19,7 +19,7 @@ import {
 // The app talks to the shared stand-in; the push client is made on first use, after this.
 const standinUrl = inject('standinUrl');
 config.baseUrl = standinUrl;
-Server.baseUrl = standinUrl;
+setBackEndBaseUrl(standinUrl);
 const standin = new StandinControl(standinUrl);
 const settings = App.settings;
 

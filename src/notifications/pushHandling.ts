@@ -3,13 +3,13 @@
 // Each chain changes one field of the latest stored record inside the store's queue, so chains never
 // erase each other's fields, and a chain begun before a sign-out writes nothing.
 import { UserGateway } from '../gateways/userGateway';
-import type { JsonValue } from '../models/postRequestResponse';
+import type { JsonValue } from '../models/json';
 import type { User } from '../models/user';
 import { deviceId } from '../platform/deviceId';
 import { notificationSound } from '../platform/notificationSound';
 import { type PushMessage, pushMessaging } from '../platform/push/pushMessaging';
 import { App, AppEvents } from '../utils/app';
-import { failureText } from '../utils/server';
+import { failureText } from '../utils/failures';
 import { Toasty } from '../utils/toasty';
 import { countUnseenNotices, countUnseenQueries, readNotificationList, readQueryList } from './unseenCounts';
 

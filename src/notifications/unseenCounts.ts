@@ -1,6 +1,7 @@
 // The two unseen counters of the user record, counted from the lists the back end answers.
+
+import { DataFormatError } from '../models/json';
 import { Message } from '../models/message';
-import { DataFormatError } from '../models/postRequestResponse';
 import { PsyNotification } from '../models/psyNotification';
 
 function itemsOf(answer: unknown, list: string): unknown[] {

@@ -3,6 +3,7 @@
 // Screen Orientation API, which most browsers refuse outside full screen. A refusal is expected
 // there, so it is logged once and never surfaces as an error.
 import { Capacitor } from '@capacitor/core';
+import { colors } from '../utils/app';
 
 type OrientationRequest = 'portrait-primary' | 'landscape';
 
@@ -76,7 +77,7 @@ export const display = {
       try {
         const { StatusBar, Style } = await import('@capacitor/status-bar');
         await StatusBar.setOverlaysWebView({ overlay: true });
-        await StatusBar.setBackgroundColor({ color: '#00000000' });
+        await StatusBar.setBackgroundColor({ color: colors.clear });
         await StatusBar.setStyle({ style: Style.Light });
       } catch (error) {
         refused('status-bar style', error);

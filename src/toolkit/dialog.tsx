@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../utils/app';
 import type { BuildContext } from './buildContext';
 import { easeOut } from './curves';
 import { Navigator } from './navigator';
@@ -17,7 +18,7 @@ export interface DialogRouteOptions {
 
 const barrierStyle = { position: 'absolute', inset: 0, border: 'none', padding: 0, margin: 0 } as const;
 
-export const defaultBarrierColor = 'rgba(0, 0, 0, 0.54)';
+export const defaultBarrierColor = colors.black54;
 
 /**
  * A modal route: a barrier over the screens below and the dialog centred in the safe area. The back

@@ -130,6 +130,48 @@ export class _AppColor {
   }
 }
 
+/** The colours the painters take as 0xAARRGGBB numbers, beside the palette above. */
+export const colorValues = {
+  /** The accent green of titles, buttons, fields, the splash and the home screen. */
+  green: 0xff4caf50,
+  white: 0xffffffff,
+} as const;
+
+/** Every other colour the screens draw, each named once, as CSS text. */
+export const colors = {
+  white: '#fff',
+  black: '#000',
+  green: argb(colorValues.green),
+  /** The accent green at 15 %: a profile field's frame while it rests. */
+  green15: argb(0x264caf50),
+  paleGreen: argb(0xffc8e6c9),
+  /** The home screen's app name. */
+  appNameGreen: argb(0xff49a010),
+  grey: argb(0xff9e9e9e),
+  red: argb(0xfff44336),
+  errorRed: argb(0xffd32f2f),
+  pink: argb(0xffe91e63),
+  blue: argb(0xff2196f3),
+  toastBackground: '#F2F2F2',
+  toastSuccess: '#028207',
+  toastWarning: '#FF6700',
+  toastError: '#D10404',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  black50: 'rgba(0, 0, 0, 0.5)',
+  black45: 'rgba(0, 0, 0, 0.45)',
+  black40: 'rgba(0, 0, 0, 0.4)',
+  black30: 'rgba(0, 0, 0, 0.3)',
+  black26: 'rgba(0, 0, 0, 0.26)',
+  black20: 'rgba(0, 0, 0, 0.2)',
+  black16: 'rgba(0, 0, 0, 0.16)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  /** Fully transparent black: the status bar's background. */
+  clear: '#00000000',
+} as const;
+
 const images = 'assets/images/';
 const centre = 'assets/tarvelpoint/';
 

@@ -4,7 +4,8 @@ import { UserGateway } from '../gateways/userGateway';
 import { User } from '../models/user';
 import { App } from './app';
 import { _AppSettings } from './appSettings';
-import { failureText, Server } from './server';
+import { failureText } from './failures';
+import { Server } from './server';
 
 const settings = _AppSettings.appSettings;
 // The key-value store's browser side prefixes every key with its group.

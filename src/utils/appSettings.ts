@@ -1,9 +1,9 @@
-import type { JsonObject } from '../models/postRequestResponse';
+import type { JsonObject } from '../models/json';
 import { User } from '../models/user';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { App } from './app';
-import { UserFacingError } from './server';
+import { UserFacingError } from './failures';
 
 const userDataKey = 'userData';
 const tokenKey = 'accessToken';

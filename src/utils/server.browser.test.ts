@@ -1,9 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { type FaultSpec, StandinControl } from '../../tests/helpers/standinControl';
-import { DataFormatError } from '../models/postRequestResponse';
+import { DataFormatError } from '../models/json';
 import { App } from './app';
-import { failureText, type PostedData, path, Server, UserFacingError } from './server';
+import { failureText, UserFacingError } from './failures';
+import { type PostedData, path, Server } from './server';
 
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);

@@ -1,40 +1,8 @@
 import { config } from '../config';
-import {
-  asJsonObject,
-  DataFormatError,
-  type JsonValue,
-  PostRequestResponse,
-  readJson,
-} from '../models/postRequestResponse';
+import { asJsonObject, type JsonValue, readJson } from '../models/json';
+import { PostRequestResponse } from '../models/postRequestResponse';
 import { App } from './app';
-
-export { DataFormatError };
-
-export const noInternetConnection = 'No internet connection !';
-export const somethingErrorOccured = 'Something error occured !';
-
-/**
- * A failure whose message is the text a screen shows unchanged. Every back-end, local-store and
- * contact operation fails with one of these (or, for a badly shaped answer, a `DataFormatError`);
- * `String(error)` and `error.message` both give the bare text.
- */
-export class UserFacingError extends Error {
-  constructor(text: string) {
-    super(text);
-    this.name = 'UserFacingError';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
-
-/** The text to show for a failure of any operation here, whether thrown as an error or a plain text. */
-export function failureText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof Error) return error.message;
-  return String(error);
-}
+import { noInternetConnection, somethingErrorOccured, UserFacingError } from './failures';
 
 /**
  * A request path whose variable segments are already encoded; built with `path`. `error` holds why a

@@ -4,6 +4,7 @@ import { useBuildContext } from '../toolkit/buildContext';
 import { easeInCubic } from '../toolkit/curves';
 import { OverlayEntry, type OverlayState } from '../toolkit/overlay';
 import { useAnimationController } from '../toolkit/useAnimationController';
+import { colors } from './app';
 
 /** How long a toast stays fully in view unless told otherwise, in milliseconds. */
 const defaultToastDuration = 3000;
@@ -24,7 +25,7 @@ function circleIcon(color: string, mark: ReactNode): ReactNode {
       style={{ flex: 'none', display: 'block' }}
     >
       <circle cx={12} cy={12} r={10} fill={color} />
-      <g fill="none" stroke="#ffffff" strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round">
+      <g fill="none" stroke={colors.white} strokeWidth={2.2} strokeLinecap="round" strokeLinejoin="round">
         {mark}
       </g>
     </svg>
@@ -33,11 +34,11 @@ function circleIcon(color: string, mark: ReactNode): ReactNode {
 
 function kindOf(type: string): ToastKind {
   if (type === 'success') {
-    const color = '#028207';
+    const color = colors.toastSuccess;
     return { color, icon: circleIcon(color, <path d="M7.5 12.3l3 3 6-6.4" />) };
   }
   if (type === 'warning') {
-    const color = '#FF6700';
+    const color = colors.toastWarning;
     return {
       color,
       icon: circleIcon(
@@ -49,7 +50,7 @@ function kindOf(type: string): ToastKind {
       ),
     };
   }
-  const color = '#D10404';
+  const color = colors.toastError;
   return { color, icon: circleIcon(color, <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />) };
 }
 
@@ -127,9 +128,9 @@ function ToastBand({ message, duration, type, onRemove }: ToastProps) {
         width: mediaQuery.size.width,
         boxSizing: 'border-box',
         transform: 'translateY(-100%)',
-        background: '#F2F2F2',
+        background: colors.toastBackground,
         padding: `${12 + mediaQuery.padding.top}px 12px 12px 12px`,
-        boxShadow: '0 3px 10px 0 rgba(0, 0, 0, 0.3)',
+        boxShadow: `0 3px 10px 0 ${colors.black30}`,
         display: 'flex',
         flexDirection: 'row',
         alignItems: 'center',

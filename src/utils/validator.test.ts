@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DataFormatError } from '../models/postRequestResponse';
+import { DataFormatError } from '../models/json';
 import { Validator } from './validator';
 
 describe('isValidMobile', () => {

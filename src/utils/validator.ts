@@ -1,4 +1,4 @@
-import { DataFormatError } from '../models/postRequestResponse';
+import { DataFormatError } from '../models/json';
 
 type Text = string | null | undefined;
 

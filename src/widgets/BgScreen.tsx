@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../utils/app';
 
 export interface BgScreenProps {
   children?: ReactNode;
@@ -17,7 +18,7 @@ export function BgScreen({ children }: BgScreenProps) {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: colors.white,
         borderRadius: 2,
         overflow: 'hidden',
       }}

@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostRequestResponse } from '../models/postRequestResponse';
 import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
-import { UserFacingError } from '../utils/server';
+import { UserFacingError } from '../utils/failures';
 import { DefaultActionButton, unreadableOutcome } from './DefaultActionButton';
 
 function deferred<T>() {

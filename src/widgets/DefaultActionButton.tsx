@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { PostRequestResponse } from '../models/postRequestResponse';
-import { argb } from '../utils/app';
-import { UserFacingError } from '../utils/server';
+import { colors } from '../utils/app';
+import { UserFacingError } from '../utils/failures';
 import { CheckIcon, CrossIcon, ForwardArrowIcon } from './Icons';
 import { Fader } from './motion/Fader';
 import { TapAction } from './motion/TapAction';
@@ -42,7 +42,7 @@ function runHandler(run: () => void): void {
   }
 }
 
-const white = '#fff';
+const white = colors.white;
 
 const faces = [
   <ForwardArrowIcon key="idle" size={38} color={white} />,
@@ -126,10 +126,10 @@ export function DefaultActionButton({
             width: 60,
             height: 60,
             borderRadius: 100,
-            background: argb(0xff4caf50),
+            background: colors.green,
             padding: 8,
             boxSizing: 'border-box',
-            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.12)',
+            boxShadow: `0 2px 6px ${colors.black12}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

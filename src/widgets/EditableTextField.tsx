@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext } from '../toolkit/buildContext';
 import { lerp } from '../toolkit/curves';
 import { useTap } from '../toolkit/gestures';
 import { useAnimationController } from '../toolkit/useAnimationController';
-import { _AppAssets, _AppColor, argb, assetUrl } from '../utils/app';
+import { _AppAssets, _AppColor, argb, assetUrl, colors } from '../utils/app';
 import './EditableTextField.css';
 import { EditIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
@@ -138,7 +138,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
                 flex: 1,
                 borderRadius: 100,
                 padding: 4,
-                background: isEditing ? '#fff' : argb(0x264caf50),
+                background: isEditing ? colors.white : colors.green15,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -154,7 +154,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
                     style={{ display: 'block', maxWidth: inner.width, maxHeight: inner.height }}
                   />
                 ) : (
-                  <EditIcon size={14} color="#fff" />
+                  <EditIcon size={14} color={colors.white} />
                 )}
               </GradientShader>
             </div>
@@ -181,7 +181,7 @@ export interface EditableTextFieldProps {
   editMode: boolean;
 }
 
-const textColor = 'rgba(0, 0, 0, 0.6)';
+const textColor = colors.black60;
 
 /** One profile value that can be edited in place and confirmed through the row's button. */
 export function EditableTextField({
@@ -234,7 +234,7 @@ export function EditableTextField({
             color: textColor,
             WebkitTextFillColor: textColor,
             opacity: 1,
-            caretColor: 'rgba(0, 0, 0, 0.87)',
+            caretColor: colors.black87,
           }}
         />
       )}

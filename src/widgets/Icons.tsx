@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { colors } from '../utils/app';
 
 export interface IconProps {
   /** Width and height in logical px; 24 when absent. */
@@ -136,7 +137,7 @@ export function CircleCheckIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
       <circle cx="12" cy="12" r="10.5" />
-      <path d="M7.2 12.3l3.3 3.3 6.3-7" fill="none" stroke="#fff" strokeWidth={2.2} />
+      <path d="M7.2 12.3l3.3 3.3 6.3-7" fill="none" stroke={colors.white} strokeWidth={2.2} />
     </SvgIcon>
   );
 }
@@ -145,8 +146,8 @@ export function CircleExclamationIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
       <circle cx="12" cy="12" r="10.5" />
-      <path d="M12 6.5v7" fill="none" stroke="#fff" strokeWidth={2.4} />
-      <circle cx="12" cy="17.2" r="1.4" fill="#fff" />
+      <path d="M12 6.5v7" fill="none" stroke={colors.white} strokeWidth={2.4} />
+      <circle cx="12" cy="17.2" r="1.4" fill={colors.white} />
     </SvgIcon>
   );
 }
@@ -155,7 +156,7 @@ export function CircleCrossIcon(props: IconProps) {
   return (
     <SvgIcon {...props}>
       <circle cx="12" cy="12" r="10.5" />
-      <path d="M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4" fill="none" stroke="#fff" strokeWidth={2.2} />
+      <path d="M8.3 8.3l7.4 7.4M15.7 8.3l-7.4 7.4" fill="none" stroke={colors.white} strokeWidth={2.2} />
     </SvgIcon>
   );
 }

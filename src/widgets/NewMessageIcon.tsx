@@ -1,4 +1,4 @@
-import { argb } from '../utils/app';
+import { colors } from '../utils/app';
 import { BellIcon, EnvelopeIcon } from './Icons';
 
 export interface NewMessageIconProps {
@@ -11,7 +11,7 @@ export interface NewMessageIconProps {
 /** The unread badge: a green bell or envelope with the count in a red circle over its upper right corner. */
 export function NewMessageIcon({ msgCount, showNotificationIcon }: NewMessageIconProps) {
   if (msgCount === undefined || !(msgCount >= 1)) return null;
-  const green = argb(0xff4caf50);
+  const green = colors.green;
   return (
     <div data-unread-badge="" style={{ display: 'inline-flex', flex: 'none', paddingLeft: 8 }}>
       <div style={{ position: 'relative', width: 32, height: 32 }}>
@@ -28,8 +28,8 @@ export function NewMessageIcon({ msgCount, showNotificationIcon }: NewMessageIco
             width: 32,
             height: 32,
             borderRadius: '50%',
-            background: argb(0xfff44336),
-            color: '#fff',
+            background: colors.red,
+            color: colors.white,
             fontSize: 16,
             fontWeight: 700,
             lineHeight: 1,

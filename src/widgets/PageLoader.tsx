@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '../toolkit/buildContext';
 import { easeOutQuad } from '../toolkit/curves';
 import { useAnimationController } from '../toolkit/useAnimationController';
-import { _AppColor } from '../utils/app';
+import { _AppColor, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
 import { GradientShader } from './motion/GradientShader';
 import { GridSpinner } from './Spinners';
@@ -47,14 +47,14 @@ function LoadingView() {
       style={{
         position: 'absolute',
         inset: 0,
-        background: '#fff',
+        background: colors.white,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <GradientShader startColor={green} endColor={green}>
-        <GridSpinner color="#fff" size={100} duration={1200} />
+        <GridSpinner color={colors.white} size={100} duration={1200} />
       </GradientShader>
     </div>
   );

@@ -1,7 +1,7 @@
 import type { BuildContext } from '../toolkit/buildContext';
 import { showDialog } from '../toolkit/dialog';
 import { Navigator } from '../toolkit/navigator';
-import { _AppColor, App, argb } from '../utils/app';
+import { _AppColor, App, argb, colors } from '../utils/app';
 import { WarningIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
 import { TapAction } from './motion/TapAction';
@@ -15,7 +15,7 @@ export interface CustomDialogProps {
   buttonTextCancel: string;
 }
 
-const grey54 = 'rgba(0, 0, 0, 0.54)';
+const grey54 = colors.black54;
 
 function Caption({ text, onTap }: { text: string; onTap: () => void }) {
   return (
@@ -59,13 +59,13 @@ export function CustomDialog({
           style={{
             marginTop: 44,
             padding: '60px 16px 16px',
-            background: '#fff',
+            background: colors.white,
             borderRadius: 16,
-            boxShadow: '0 10px 10px rgba(0, 0, 0, 0.26)',
+            boxShadow: `0 10px 10px ${colors.black26}`,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            color: '#000',
+            color: colors.black,
           }}
         >
           <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
@@ -102,7 +102,7 @@ export function CustomDialog({
                 width: 88,
                 height: 88,
                 borderRadius: '50%',
-                background: '#fff',
+                background: colors.white,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -3,7 +3,7 @@ import { AnimationController } from '../toolkit/animationController';
 import { useBuildContext } from '../toolkit/buildContext';
 import { type Curve, lerp, linear } from '../toolkit/curves';
 import { Navigator } from '../toolkit/navigator';
-import { App } from '../utils/app';
+import { App, colors } from '../utils/app';
 import { BackArrowIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
 import { TapAction } from './motion/TapAction';
@@ -137,8 +137,8 @@ function HeaderButton({ onTap, icon, enableBackButton }: HeaderButtonProps) {
         style={{
           padding: 10,
           borderRadius: '50%',
-          background: '#fff',
-          boxShadow: '1px 1px 6px 0 rgba(0, 0, 0, 0.12)',
+          background: colors.white,
+          boxShadow: `1px 1px 6px 0 ${colors.black12}`,
           display: 'flex',
         }}
       >
@@ -146,7 +146,7 @@ function HeaderButton({ onTap, icon, enableBackButton }: HeaderButtonProps) {
           <div
             style={{ width: 24, height: 24, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {enableBackButton ? <BackArrowIcon size={24} color="#fff" label="Back" /> : icon}
+            {enableBackButton ? <BackArrowIcon size={24} color={colors.white} label="Back" /> : icon}
           </div>
         </GradientShader>
       </div>
@@ -221,7 +221,7 @@ export function ScrollableHeader({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: '#000',
+            color: colors.black,
             fontSize: 20,
             fontWeight: 600,
             opacity: opacity.current,

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser';
 import { demoPsychiatrist } from '../../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../../tests/helpers/standinControl';
+import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import type { User } from '../../models/user';
 import { type RenderedApp, renderNavigator } from '../../toolkit/testing/harness';
-import { Server } from '../../utils/server';
 import { Toasty } from '../../utils/toasty';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { LoginPage } from './LoginPage';
@@ -15,7 +15,7 @@ const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
 
 beforeEach(async () => {
-  Server.baseUrl = standinUrl;
+  setBackEndBaseUrl(standinUrl);
   await standin.reset();
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });

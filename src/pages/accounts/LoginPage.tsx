@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
+import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
-import type { JsonValue, PostRequestResponse } from '../../models/postRequestResponse';
+import type { JsonValue } from '../../models/json';
+import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
 import { Navigator } from '../../toolkit/navigator';
 import { App } from '../../utils/app';
@@ -8,23 +10,19 @@ import { Toasty } from '../../utils/toasty';
 import { useApp } from '../../utils/useApp';
 import { Validator } from '../../utils/validator';
 import {
-  AccountBackdrop,
   AccountForm,
   AccountSwitch,
   AccountTextField,
-  AccountTitle,
   accountErrorText,
   emailHint,
   Gap,
-  openPrivacyPolicyPage,
-  PolicyLine,
-  TurningLeaf,
-  useLeafController,
-} from '../../widgets/account/AccountFrame';
+} from '../../widgets/account/AccountForm';
+import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { BgScreen } from '../../widgets/BgScreen';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
 import { LockOutlineIcon, PersonIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
+import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { DashboardPage } from '../home/DashboardPage';
 import { SignUpPage } from './SignUpPage';
 
@@ -43,7 +41,6 @@ function usableId(value: JsonValue | undefined): string | number | undefined {
 /** Sign-in with e-mail address and password; success opens the home screen as the only screen. */
 export function LoginPage() {
   const context = useApp();
-  const leaf = useLeafController();
   // The two text controllers: the handlers read what is typed at the moment they run.
   const email = useRef('');
   const password = useRef('');
@@ -159,7 +156,7 @@ export function LoginPage() {
             style={{ margin: '0 60px', padding: '8px 0' }}
           />
         </AccountForm>
-        <TurningLeaf controller={leaf} />
+        <TurningLeaf corner="topRight" size={84} />
       </div>
     </BgScreen>
   );

@@ -1,33 +1,25 @@
+import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { KeyboardAvoider } from '../../platform/keyboard';
 import { Navigator } from '../../toolkit/navigator';
-import { App } from '../../utils/app';
+import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import {
-  AccountBackdrop,
-  AccountPill,
-  AccountTitle,
-  Gap,
-  grey54,
-  openPrivacyPolicyPage,
-  PolicyLine,
-  TurningLeaf,
-  useLeafController,
-} from '../../widgets/account/AccountFrame';
+import { AccountPill, Gap } from '../../widgets/account/AccountForm';
+import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { BgScreen } from '../../widgets/BgScreen';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
+import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { LoginPage } from './LoginPage';
 import { SignUpPage } from './SignUpPage';
 
 /** The screen of a user who is not signed in: the app's name and the Login and Register actions. */
 export function LoginSignupPage() {
   const context = useApp();
-  const leaf = useLeafController();
 
   // A tap starts the operation and does not wait for it.
   const _redirectToTermsAndConditionSite = () => void openPrivacyPolicyPage(context);
   const _redirectToPrivacyPolicySite = () => void openPrivacyPolicyPage(context);
 
-  const prompt = { margin: 0, fontSize: 18, color: grey54 } as const;
+  const prompt = { margin: 0, fontSize: 18, color: colors.black54 } as const;
   return (
     <BgScreen>
       <div data-screen="LoginSignupPage" style={{ position: 'absolute', inset: 0 }}>
@@ -47,7 +39,7 @@ export function LoginSignupPage() {
               onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
             />
             <Gap height={10} />
-            <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: 'rgba(0, 0, 0, 0.87)' }}>Or</p>
+            <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: colors.black87 }}>Or</p>
             <Gap height={10} />
             <p style={prompt}>New User?</p>
             <Gap height={10} />
@@ -66,7 +58,7 @@ export function LoginSignupPage() {
           onPrivacyTap={_redirectToPrivacyPolicySite}
           style={{ position: 'absolute', left: 60, right: 60, bottom: 0, padding: '8px 0' }}
         />
-        <TurningLeaf controller={leaf} />
+        <TurningLeaf corner="topRight" size={84} />
       </div>
     </BgScreen>
   );

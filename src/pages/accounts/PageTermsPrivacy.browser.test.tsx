@@ -1,11 +1,11 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { StandinControl } from '../../../tests/helpers/standinControl';
+import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { renderNavigator, step } from '../../toolkit/testing/harness';
 import { tap } from '../../toolkit/testing/testSupport';
-import { Server } from '../../utils/server';
 import { PageTermsPrivacy } from './PageTermsPrivacy';
 
 const standinUrl = inject('standinUrl');
@@ -13,7 +13,7 @@ const standin = new StandinControl(standinUrl);
 const policyPath = '/corvane/privacy-policy.html';
 
 beforeAll(() => {
-  Server.baseUrl = standinUrl;
+  setBackEndBaseUrl(standinUrl);
 });
 
 beforeEach(async () => {

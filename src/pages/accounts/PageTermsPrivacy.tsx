@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { privacyPolicyUrl } from '../../data/privacyPolicy';
 import { WebView } from '../../platform/webView';
 import { Navigator } from '../../toolkit/navigator';
-import { _AppAssets, _AppColor, argb } from '../../utils/app';
+import { _AppAssets, _AppColor, argb, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { privacyPolicyUrl } from '../../widgets/account/AccountFrame';
 import { BgScreen } from '../../widgets/BgScreen';
 import { BackArrowIcon } from '../../widgets/Icons';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
@@ -69,7 +69,7 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
           </div>
         </div>
         <ScrollableHeader
-          icon={<BackArrowIcon size={24} color={argb(0xff4caf50)} label="Back" />}
+          icon={<BackArrowIcon size={24} color={colors.green} label="Back" />}
           title={title}
           onTap={() => Navigator.of(context).pop()}
           backButtonEnabled={false}

@@ -1,31 +1,28 @@
 import { useId, useRef, useState } from 'react';
+import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
 import { Navigator } from '../../toolkit/navigator';
-import { _AppAssets, App } from '../../utils/app';
+import { _AppAssets, App, colors } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
 import { useApp } from '../../utils/useApp';
 import { Validator } from '../../utils/validator';
 import {
-  AccountBackdrop,
   AccountCheckBox,
   AccountForm,
   AccountSwitch,
   AccountTextField,
-  AccountTitle,
   accountErrorText,
   emailHint,
   Gap,
-  openPrivacyPolicyPage,
-  PolicyLine,
-  TurningLeaf,
-  useLeafController,
-} from '../../widgets/account/AccountFrame';
+} from '../../widgets/account/AccountForm';
+import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { BgScreen } from '../../widgets/BgScreen';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
 import { EnvelopeIcon, LockOutlineIcon, PersonIcon, PhoneIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
+import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { LoginPage } from './LoginPage';
 
 type Field = 'email' | 'mobile' | 'password' | 'confirm' | 'name';
@@ -50,7 +47,6 @@ export function registrationErrors(values: Record<Field, string>): Errors {
 /** Creates an applicant's or a psychiatrist's account, then sends the user to sign in. */
 export function SignUpPage() {
   const context = useApp();
-  const leaf = useLeafController();
   // The record being registered: filled only at send time, overwritten by each attempt.
   const [user] = useState(() => new User());
   const fields = useRef<Record<Field, string>>({
@@ -176,7 +172,7 @@ export function SignUpPage() {
               height={42}
               style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
             />
-            <span id={questionId} style={{ fontSize: 20, color: '#000' }}>
+            <span id={questionId} style={{ fontSize: 20, color: colors.black }}>
               Are you a psychiatrist?
             </span>
             <span style={{ flex: '1 1 auto' }} />
@@ -213,7 +209,7 @@ export function SignUpPage() {
             style={{ margin: '0 60px', padding: '8px 0' }}
           />
         </AccountForm>
-        <TurningLeaf controller={leaf} />
+        <TurningLeaf corner="topRight" size={84} />
       </div>
     </BgScreen>
   );

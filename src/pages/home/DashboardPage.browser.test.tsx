@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest'
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { config } from '../../config';
+import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { UserGateway } from '../../gateways/userGateway';
 import { User } from '../../models/user';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { renderNavigator, step } from '../../toolkit/testing/harness';
 import { App, AppEvents } from '../../utils/app';
-import { Server } from '../../utils/server';
 import { DashboardPage } from './DashboardPage';
 import { _DashboardPageState } from './dashboardState';
 
 const standinUrl = inject('standinUrl');
 config.baseUrl = standinUrl;
-Server.baseUrl = standinUrl;
+setBackEndBaseUrl(standinUrl);
 const standin = new StandinControl(standinUrl);
 const settings = App.settings;
 

@@ -4,9 +4,10 @@ import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
 import { useDrag } from '../../toolkit/gestures';
 import { Hero } from '../../toolkit/hero';
-import { App, argb, assetUrl } from '../../utils/app';
-import { failureText } from '../../utils/server';
+import { App, argb, assetUrl, colors } from '../../utils/app';
+import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
+import { ConcernLine } from '../../widgets/ConcernLine';
 import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { NewMessageIcon } from '../../widgets/NewMessageIcon';
@@ -14,9 +15,8 @@ import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { _DashboardPageState, isPsychiatrist } from './dashboardState';
 
-const green = argb(0xff4caf50);
-const paleGreen = argb(0xffc8e6c9);
-const softShadow = '0 2px 8px rgba(0, 0, 0, 0.16)';
+const paleGreen = colors.paleGreen;
+const softShadow = `0 2px 8px ${colors.black16}`;
 
 /** One service tile: a picture that flies under `tag`, and its label, in a bordered white box. */
 export function innerCard(
@@ -33,8 +33,8 @@ export function innerCard(
           width,
           height,
           borderRadius: 20,
-          border: `1px solid ${green}`,
-          background: '#fff',
+          border: `1px solid ${colors.green}`,
+          background: colors.white,
           boxShadow: softShadow,
           display: 'flex',
           flexDirection: 'column',
@@ -51,7 +51,7 @@ export function innerCard(
           />
         </Hero>
         <div style={{ height: 8 }} />
-        <div style={{ fontSize: 18, color: '#000', textAlign: 'center' }}>{label}</div>
+        <div style={{ fontSize: 18, color: colors.black, textAlign: 'center' }}>{label}</div>
       </div>
     </div>
   );
@@ -87,7 +87,7 @@ function tileRow(tiles: Tile[], width: number, height: number, open: (tile: Tile
 
 const card: CSSProperties = {
   alignSelf: 'center',
-  background: '#fff',
+  background: colors.white,
   borderRadius: 20,
   border: `1px solid ${argb(App.color.dashboardBorderColor)}`,
   boxShadow: softShadow,
@@ -100,22 +100,11 @@ function sectionHeading(title: string, subtitle: string): ReactNode {
   return (
     <>
       <div style={{ height: 15 }} />
-      <div style={{ fontSize: 28, color: '#000' }}>{title}</div>
+      <div style={{ fontSize: 28, color: colors.black }}>{title}</div>
       <div style={{ height: 4 }} />
-      <div style={{ fontSize: 18, color: 'rgba(0, 0, 0, 0.54)' }}>{subtitle}</div>
+      <div style={{ fontSize: 18, color: colors.black54 }}>{subtitle}</div>
       <div style={{ height: 8 }} />
     </>
-  );
-}
-
-function concernLine(): ReactNode {
-  return (
-    <div
-      style={{ color: green, fontSize: 14, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-wrap' }}
-    >
-      {'A concern of '}
-      <span style={{ fontWeight: 700 }}>{' Tarvel Group'}</span>
-    </div>
   );
 }
 
@@ -193,7 +182,7 @@ export function DashboardPage({ user }: { user: User }) {
       );
     }
     return (
-      <div style={{ position: 'absolute', inset: 0, accentColor: green }}>
+      <div style={{ position: 'absolute', inset: 0, accentColor: colors.green }}>
         <img
           src={assetUrl(asset.bgDashboard)}
           alt=""
@@ -238,9 +227,9 @@ export function DashboardPage({ user }: { user: User }) {
                     style={{ width: 100, height: 120, objectFit: 'contain', flex: 'none' }}
                   />
                   <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                    <div style={{ fontSize: 28, fontWeight: 500, color: argb(0xff49a010) }}>Corvane</div>
+                    <div style={{ fontSize: 28, fontWeight: 500, color: colors.appNameGreen }}>Corvane</div>
                     <div style={{ height: 4 }} />
-                    {concernLine()}
+                    <ConcernLine style={{ textAlign: 'center' }} />
                   </div>
                 </div>
               </TapAction>
@@ -276,13 +265,15 @@ export function DashboardPage({ user }: { user: User }) {
               <div style={{ height: 20 }} />
             </section>
             <div style={{ height: 30 }} />
-            <div style={{ alignSelf: 'stretch' }}>{concernLine()}</div>
+            <div style={{ alignSelf: 'stretch' }}>
+              <ConcernLine style={{ textAlign: 'center' }} />
+            </div>
             <div style={{ height: 20 }} />
           </div>
         </div>
         {/* Above the scroll view; the buttons and the edge strip that follow lie above the header. */}
         <ScrollableHeader
-          icon={<MenuIcon color={green} />}
+          icon={<MenuIcon color={colors.green} />}
           title="Corvane"
           onTap={_openNavigationDrawer}
           backButtonEnabled={false}
@@ -303,7 +294,7 @@ export function DashboardPage({ user }: { user: User }) {
             border: 'none',
             borderRadius: '50%',
             background: 'transparent',
-            boxShadow: '0 12px 38px rgba(0, 0, 0, 0.2)',
+            boxShadow: `0 12px 38px ${colors.black20}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -323,11 +314,11 @@ export function DashboardPage({ user }: { user: User }) {
                 padding: 8,
                 borderRadius: '50%',
                 background: paleGreen,
-                boxShadow: '0 6px 12px rgba(0, 0, 0, 0.4)',
+                boxShadow: `0 6px 12px ${colors.black40}`,
                 display: 'flex',
               }}
             >
-              <PhoneIcon size={28} color={green} />
+              <PhoneIcon size={28} color={colors.green} />
             </div>
           </TapAction>
         </div>

@@ -16,7 +16,7 @@ import type { BuildContext } from '../../toolkit/buildContext';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { App, AppEvents } from '../../utils/app';
-import { failureText, somethingErrorOccured, UserFacingError } from '../../utils/server';
+import { failureText, somethingErrorOccured, UserFacingError } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { PageLoaderController } from '../../widgets/PageLoader';
 import { ScrollController } from '../../widgets/ScrollableHeader';

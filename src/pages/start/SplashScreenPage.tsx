@@ -3,14 +3,14 @@ import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { useAnimationController } from '../../toolkit/useAnimationController';
-import { App, argb, assetUrl } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
+import { ConcernLine } from '../../widgets/ConcernLine';
 import { LoginSignupPage } from '../accounts/LoginSignupPage';
 import { DashboardPage } from '../home/DashboardPage';
 
 const introDuration = 3000;
-const green = argb(0xff4caf50);
 
 // Fades over parts of the intro: the page first, then the leaf, then the title and its line.
 const pageFade = new Interval(0, 0.5, decelerate);
@@ -73,7 +73,7 @@ export function SplashScreenPage() {
   return (
     <BgScreen>
       <div data-screen="SplashScreenPage" ref={page} style={{ position: 'absolute', inset: 0, opacity: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, background: '#fff' }} />
+        <div style={{ position: 'absolute', inset: 0, background: colors.white }} />
         <div
           style={{
             position: 'absolute',
@@ -98,12 +98,11 @@ export function SplashScreenPage() {
             ref={title}
             style={{ alignSelf: 'stretch', padding: '0 32px', textAlign: 'center', opacity: 0 }}
           >
-            <div style={{ color: green, fontSize: 32, fontWeight: 400, lineHeight: 'normal' }}>Corvane</div>
-            <div style={{ height: 24 }} />
-            <div style={{ color: green, fontSize: 14, fontStyle: 'italic', whiteSpace: 'pre-wrap' }}>
-              {'A concern of '}
-              <span style={{ fontWeight: 700 }}>{' Tarvel Group'}</span>
+            <div style={{ color: colors.green, fontSize: 32, fontWeight: 400, lineHeight: 'normal' }}>
+              Corvane
             </div>
+            <div style={{ height: 24 }} />
+            <ConcernLine />
           </div>
         </div>
       </div>

@@ -1,14 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { LoginPage } from '../../pages/accounts/LoginPage';
 import { LoginSignupPage } from '../../pages/accounts/LoginSignupPage';
 import { SignUpPage } from '../../pages/accounts/SignUpPage';
 import { type LauncherPlatform, urlLauncher } from '../../platform/urlLauncher';
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { advance, fakeClock } from '../../toolkit/testing/testSupport';
-import { Server } from '../../utils/server';
-import { TurningLeaf, useLeafController } from './AccountFrame';
+import { TurningLeaf } from '../motion/TurningLeaf';
 
 // The system's URL handler cannot run here: the launcher's platform boundary stands in for it.
 const systemLauncher = urlLauncher.platform;
@@ -24,7 +24,7 @@ function launcherThat(canOpen: () => Promise<boolean>): LauncherPlatform {
 }
 
 beforeEach(() => {
-  Server.baseUrl = 'https://centre.example/';
+  setBackEndBaseUrl('https://centre.example/');
   opened.length = 0;
 });
 
@@ -95,7 +95,7 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
 });
 
 function Leaf() {
-  return <TurningLeaf controller={useLeafController()} />;
+  return <TurningLeaf corner="topRight" size={84} />;
 }
 
 describe('the turning leaf', () => {

@@ -2,7 +2,7 @@ import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
-import { argb } from '../../utils/app';
+import { colors } from '../../utils/app';
 import { CircleExclamationIcon } from '../Icons';
 import { TapAction } from '../motion/TapAction';
 import { CircularSpinner } from '../Spinners';
@@ -15,8 +15,8 @@ export interface CachedImgWithErrorProps {
   height: number;
 }
 
-const grey = argb(0xff9e9e9e);
-const blue = argb(0xff2196f3);
+const grey = colors.grey;
+const blue = colors.blue;
 
 /** The circular spinner on a blue track. */
 function SpinnerOnTrack({ size, strokeWidth }: { size: number; strokeWidth: number }) {
@@ -33,7 +33,7 @@ function SpinnerOnTrack({ size, strokeWidth }: { size: number; strokeWidth: numb
         />
       </svg>
       <div style={{ position: 'absolute', inset: 0 }}>
-        <CircularSpinner color="#ffffff" size={size} strokeWidth={strokeWidth} />
+        <CircularSpinner color={colors.white} size={size} strokeWidth={strokeWidth} />
       </div>
     </div>
   );

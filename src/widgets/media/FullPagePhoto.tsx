@@ -1,6 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
 import { Navigator } from '../../toolkit/navigator';
+import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../BgScreen';
 import { CloseIcon } from '../Icons';
@@ -28,7 +29,7 @@ export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
         )}
         <div style={{ position: 'absolute', left: 12, top: 24 }}>
           <TapAction onTap={() => Navigator.of(context).pop()} label="Close">
-            <CloseIcon size={38} color="#ffffff" />
+            <CloseIcon size={38} color={colors.white} />
           </TapAction>
         </div>
       </div>

@@ -3,6 +3,7 @@ import { appLifecycle } from '../../platform/appLifecycle';
 import { display } from '../../platform/display';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { Navigator } from '../../toolkit/navigator';
+import { colors } from '../../utils/app';
 import { CircularSpinner } from '../Spinners';
 import { useMounted } from '../useMounted';
 import { MediaPlayerControls } from './MediaPlayerControls';
@@ -271,7 +272,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#000',
+          background: colors.black,
           containerType: 'size',
           display: 'flex',
           alignItems: 'center',
@@ -297,11 +298,11 @@ export function MediaPlayer(props: MediaPlayerProps) {
                 justifyContent: 'center',
               }}
             >
-              <CircularSpinner color="#ffffff" size={36} strokeWidth={4} />
+              <CircularSpinner color={colors.white} size={36} strokeWidth={4} />
             </div>
           </div>
         ) : (
-          <div style={{ color: '#fff', fontSize: 18, fontWeight: 600 }}>Loading error !</div>
+          <div style={{ color: colors.white, fontSize: 18, fontWeight: 600 }}>Loading error !</div>
         )}
       </div>
       <MediaPlayerControls

@@ -1,14 +1,14 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOutQuad, linear } from '../../toolkit/curves';
 import { useDrag, useTap } from '../../toolkit/gestures';
-import { _AppAssets, argb } from '../../utils/app';
+import { _AppAssets, colors } from '../../utils/app';
 import { PauseIcon, PlayIcon } from '../Icons';
 import { TapAction } from '../motion/TapAction';
 import { useTween } from '../motion/useTween';
 import { useMounted } from '../useMounted';
 import { type TextChannel, useChannelText } from './textChannel';
 
-const pink = argb(0xffe91e63);
+const pink = colors.pink;
 
 export interface MediaPlayerControlsProps {
   videoTitle: string;
@@ -37,7 +37,7 @@ const _VideoTitle = function VideoTitle({ title }: { title: string }) {
         height: 40,
         boxSizing: 'border-box',
         padding: '12px 8px 0 8px',
-        color: '#fff',
+        color: colors.white,
         fontSize: 18,
         fontWeight: 400,
         textAlign: 'left',
@@ -102,14 +102,14 @@ const _ButtonPausePlay = function ButtonPausePlay({
       style={{
         borderRadius: '50%',
         borderStyle: 'solid',
-        borderColor: '#fff',
+        borderColor: colors.white,
         display: 'flex',
         flex: 'none',
         margin: 0,
         cursor: 'pointer',
       }}
     >
-      {isPlaying ? <PauseIcon size={48} color="#fff" /> : <PlayIcon size={48} color="#fff" />}
+      {isPlaying ? <PauseIcon size={48} color={colors.white} /> : <PlayIcon size={48} color={colors.white} />}
     </button>
   );
 };
@@ -247,7 +247,7 @@ const _SeekBar = function SeekBar({
             top: 18,
             height: 4,
             borderRadius: 2,
-            background: 'rgba(255, 255, 255, 0.6)',
+            background: colors.white60,
           }}
         />
         <div
@@ -275,7 +275,7 @@ const _SeekBar = function SeekBar({
               width: 24,
               height: 24,
               borderRadius: '50%',
-              background: '#fff',
+              background: colors.white,
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -292,7 +292,7 @@ const _SeekBar = function SeekBar({
 function TimeLabel({ channel, kind }: { channel: TextChannel; kind: 'position' | 'duration' }) {
   const text = useChannelText(channel, '00:00:00');
   return (
-    <div data-time={kind} style={{ color: '#fff', fontSize: 14, flex: 'none' }}>
+    <div data-time={kind} style={{ color: colors.white, fontSize: 14, flex: 'none' }}>
       {text}
     </div>
   );
@@ -332,7 +332,7 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
       }}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)' }} />
+      <div style={{ position: 'absolute', inset: 0, background: colors.black50 }} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <_VideoTitle title={props.videoTitle} />
         <div

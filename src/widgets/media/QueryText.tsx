@@ -1,5 +1,5 @@
 import { urlLauncher } from '../../platform/urlLauncher';
-import { _AppAssets, argb } from '../../utils/app';
+import { _AppAssets, colors } from '../../utils/app';
 import { Validator } from '../../utils/validator';
 import { TapAction } from '../motion/TapAction';
 import { CachedImgWithError } from './CachedImgWithError';
@@ -38,7 +38,7 @@ function DocumentSymbol() {
       <path
         d="M6 2.5h8l4.5 4.5v14.5H6z M14 2.5V7h4.5 M9 12h6.5 M9 15h6.5 M9 18h4"
         fill="none"
-        stroke="rgba(0, 0, 0, 0.87)"
+        stroke={colors.black87}
         strokeWidth={1.6}
         strokeLinejoin="round"
       />
@@ -63,12 +63,12 @@ function Bubble({ children }: { children: React.ReactNode }) {
           opacity: 0.35,
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, clipPath: bevel, background: '#000' }} />
+        <div style={{ position: 'absolute', inset: 0, clipPath: bevel, background: colors.black }} />
       </div>
       <div
         style={{
           position: 'relative',
-          background: '#fff',
+          background: colors.white,
           borderRadius: 18,
           padding: '8px 18px',
           overflowWrap: 'anywhere',
@@ -86,7 +86,13 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
   if (text != null) {
     content = (
       <div
-        style={{ color: '#000', fontSize: 18, fontWeight: 400, textAlign: 'start', whiteSpace: 'pre-wrap' }}
+        style={{
+          color: colors.black,
+          fontSize: 18,
+          fontWeight: 400,
+          textAlign: 'start',
+          whiteSpace: 'pre-wrap',
+        }}
       >
         {text}
       </div>
@@ -103,7 +109,7 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
     content = (
       <TapAction onTap={open} style={{ display: 'flex' }}>
         <div data-file-row="" style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ borderRadius: '50%', background: argb(0xffc8e6c9), padding: 8, flex: 'none' }}>
+          <div style={{ borderRadius: '50%', background: colors.paleGreen, padding: 8, flex: 'none' }}>
             <DocumentSymbol />
           </div>
           <div style={{ width: 14, flex: 'none' }} />
@@ -119,7 +125,7 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
         style={{
           textAlign: 'right',
           margin: '12px 30px 0 0',
-          color: 'rgba(0, 0, 0, 0.54)',
+          color: colors.black54,
           fontSize: 18,
           fontStyle: 'italic',
         }}

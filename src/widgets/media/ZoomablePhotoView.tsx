@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { colors } from '../../utils/app';
 
 /** Double taps step through these scales and then start again. */
 export const photoScales = [1, 2, 4];
@@ -43,7 +44,7 @@ export default function ZoomablePhotoView({ src, onError }: ZoomablePhotoViewPro
     <div
       data-zoomable=""
       onPointerUp={onPointerUp}
-      style={{ position: 'absolute', inset: 0, background: '#000' }}
+      style={{ position: 'absolute', inset: 0, background: colors.black }}
     >
       <TransformWrapper
         ref={controls}

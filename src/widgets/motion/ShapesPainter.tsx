@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { argb } from '../../utils/app';
+import { colors } from '../../utils/app';
 
 /** The chevron's outline for a box of w × h: pointing right, tip at the centre, arms 150 high at the left edge. */
 export function chevronPath(w: number, h: number): string {
@@ -49,7 +49,7 @@ export function ShapesPainter() {
         overflow: 'visible',
       }}
     >
-      <path ref={path} fill={argb(0xff4caf50)} />
+      <path ref={path} fill={colors.green} />
     </svg>
   );
 }
