@@ -2,7 +2,9 @@ import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _startFcmListener } from './notifications/pushHandling';
 import { SplashScreenPage } from './pages/start/SplashScreenPage';
+import { deviceBackButton } from './platform/backButton';
 import { display } from './platform/display';
+import { setBackPlatform } from './toolkit/backDispatcher';
 import { NavigatorHost } from './toolkit/navigator';
 import { colors } from './utils/app';
 
@@ -29,6 +31,7 @@ export function CorvaneApp() {
 }
 
 function main(): void {
+  setBackPlatform(deviceBackButton);
   // Neither request is waited for; a browser that refuses them is not an error.
   void display.lockPortrait();
   void display.setStatusBarTransparentDarkIcons();

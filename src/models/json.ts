@@ -21,6 +21,12 @@ export function asJsonObject(value: unknown, record: string): JsonObject {
   return value as JsonObject;
 }
 
+/** The items of a list answer, or a data-format error naming the list when the value is not a JSON array. */
+export function asJsonList(value: unknown, list: string): unknown[] {
+  if (!Array.isArray(value)) throw new DataFormatError(`${list}: expected a JSON array`);
+  return value;
+}
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';

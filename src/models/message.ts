@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
+import { asJsonList, asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
 
 const R = 'Message';
 
@@ -18,6 +18,11 @@ export class Message {
   fileExtension: JsonValue | undefined;
   isFileExist: JsonValue | undefined;
   fileUrl: string | undefined;
+
+  /** One `Message` per item of a conversation answer, in order; fails on anything but a list of objects. */
+  static listFromJson(answer: unknown): Message[] {
+    return asJsonList(answer, 'query list').map((item) => Message.fromJson(item));
+  }
 
   static fromJson(json: unknown): Message {
     const map = asJsonObject(json, R);

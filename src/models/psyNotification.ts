@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, readJson } from './json';
+import { asJsonList, asJsonObject, type JsonObject, readJson } from './json';
 
 const R = 'PsyNotification';
 
@@ -16,6 +16,11 @@ export class PsyNotification {
   addedOn: string | undefined;
   hasSeen: boolean | undefined;
   seenOn: string | undefined;
+
+  /** One `PsyNotification` per item of a billboard answer, in order. */
+  static listFromJson(answer: unknown): PsyNotification[] {
+    return asJsonList(answer, 'notification list').map((item) => PsyNotification.fromJson(item));
+  }
 
   static fromJson(json: unknown): PsyNotification {
     const map = asJsonObject(json, R);

@@ -2,8 +2,10 @@
 // the sound and toast when a message concerns the signed-in user, and the push-token registration.
 // Each chain changes one field of the latest stored record inside the store's queue, so chains never
 // erase each other's fields, and a chain begun before a sign-out writes nothing.
+import { idText } from '../gateways/idText';
 import { UserGateway } from '../gateways/userGateway';
-import type { JsonValue } from '../models/json';
+import { Message } from '../models/message';
+import { PsyNotification } from '../models/psyNotification';
 import type { User } from '../models/user';
 import { deviceId } from '../platform/deviceId';
 import { notificationSound } from '../platform/notificationSound';
@@ -11,17 +13,11 @@ import { type PushMessage, pushMessaging } from '../platform/push/pushMessaging'
 import { App, AppEvents } from '../utils/app';
 import { failureText } from '../utils/failures';
 import { Toasty } from '../utils/toasty';
-import { countUnseenNotices, countUnseenQueries, readNotificationList, readQueryList } from './unseenCounts';
+import { countUnseenNotices, countUnseenQueries } from './unseenCounts';
 
 export type PushContent = Record<string, unknown>;
 
 const psychiatrist = 'Psychiatrist';
-
-/** A record id as the gateways take it: a text. */
-export function idText(id: JsonValue | undefined): string | undefined {
-  if (id === undefined || id === null) return undefined;
-  return typeof id === 'string' ? id : JSON.stringify(id);
-}
 
 // Log lines name a message's kind and keys, never its content: a query answer is a patient's conversation.
 function keysOf(value: unknown): string {
@@ -108,7 +104,7 @@ export async function getNotificationList(_content: PushContent): Promise<void> 
     const user = await settings.getLocalData();
     if (user.applicantType === psychiatrist) notifyUser('New Psychiatrist Notification received!');
     const answer = await UserGateway.getPsychiatristNotificationList(idText(user.id), user.token);
-    const count = countUnseenNotices(readNotificationList(answer));
+    const count = countUnseenNotices(PsyNotification.listFromJson(answer));
     const stored = await settings.updateLocalData(
       (record) => {
         record.psychiatristUnSeenMessageLength = count;
@@ -130,7 +126,7 @@ export async function getAllQueryList(content: PushContent): Promise<void> {
     // Compared as JSON values: a number never equals a text, even one spelling the same digits.
     if (isPresent(user.id) && content.ApplicantId === user.id) notifyUser('New message received!');
     const answer = await UserGateway.getUserQueryList(idText(user.id), user.token, 0, 100);
-    const count = countUnseenQueries(readQueryList(answer));
+    const count = countUnseenQueries(Message.listFromJson(answer));
     const stored = await settings.updateLocalData(
       (record) => {
         record.unseenQueryLength = count;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { countUnseenNotices, countUnseenQueries, readNotificationList, readQueryList } from './unseenCounts';
+import { Message } from '../models/message';
+import { PsyNotification } from '../models/psyNotification';
+import { countUnseenNotices, countUnseenQueries } from './unseenCounts';
 
 const entry = (id: number, seenOn: string | null, adminId: string | null = 'staff-1') => ({
   Id: id,
@@ -26,7 +28,7 @@ describe('unseen query answers', () => {
     ['own entries without a seen time count too', [entry(1, null, null), entry(2, null)], 2],
     ['an entry without the SeenOn key is unseen', [{ Id: 7, Message: 'x' }], 1],
   ])('%s', (_name, answer, expected) => {
-    expect(countUnseenQueries(readQueryList(answer))).toBe(expected);
+    expect(countUnseenQueries(Message.listFromJson(answer))).toBe(expected);
   });
 });
 
@@ -38,7 +40,7 @@ describe('unseen billboard notices', () => {
       { ID: '3' },
       { ID: '4', HasSeen: null },
     ];
-    expect(countUnseenNotices(readNotificationList(answer))).toBe(1);
+    expect(countUnseenNotices(PsyNotification.listFromJson(answer))).toBe(1);
   });
 });
 
@@ -48,12 +50,12 @@ describe('answers that are not lists of objects', () => {
     ['the JSON null', null],
     ['a list holding a text', ['entry']],
   ])('%s fails for both lists', (_name, answer) => {
-    expect(() => readQueryList(answer)).toThrow();
-    expect(() => readNotificationList(answer)).toThrow();
+    expect(() => Message.listFromJson(answer)).toThrow();
+    expect(() => PsyNotification.listFromJson(answer)).toThrow();
   });
 
   it('fails on an item with a field of the wrong kind', () => {
-    expect(() => readQueryList([{ Id: 1, AdminSeen: 'yes' }])).toThrow();
-    expect(() => readNotificationList([{ ID: '1', HasSeen: 'no' }])).toThrow();
+    expect(() => Message.listFromJson([{ Id: 1, AdminSeen: 'yes' }])).toThrow();
+    expect(() => PsyNotification.listFromJson([{ ID: '1', HasSeen: 'no' }])).toThrow();
   });
 });

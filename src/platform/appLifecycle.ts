@@ -1,6 +1,6 @@
 // App to background / foreground. A browser reports it through the page's visibility; on a phone
 // the web view's visibility is not reliable, so the app plugin's own state is used there.
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './detection';
 
 type Listener = (active: boolean) => void;
 
@@ -30,6 +30,6 @@ function onNativeStateChange(listener: Listener): () => void {
 export const appLifecycle = {
   /** Calls `listener` with false when the app goes to the background and true when it returns. */
   onStateChange(listener: Listener): () => void {
-    return Capacitor.isNativePlatform() ? onNativeStateChange(listener) : onVisibilityChange(listener);
+    return isNativePlatform() ? onNativeStateChange(listener) : onVisibilityChange(listener);
   },
 };

@@ -2,8 +2,9 @@
 // On a phone the Capacitor plugins do the work; in a browser the same plugins fall back to the
 // Screen Orientation API, which most browsers refuse outside full screen. A refusal is expected
 // there, so it is logged once and never surfaces as an error.
-import { Capacitor } from '@capacitor/core';
+
 import { colors } from '../utils/app';
+import { isNativePlatform } from './detection';
 
 type OrientationRequest = 'portrait-primary' | 'landscape';
 
@@ -48,7 +49,7 @@ async function applySystemBars(visible: boolean): Promise<void> {
   if (lastBarsVisible === visible) return;
   lastBarsVisible = visible;
   try {
-    if (Capacitor.isNativePlatform()) {
+    if (isNativePlatform()) {
       const { StatusBar } = await import('@capacitor/status-bar');
       await (visible ? StatusBar.show() : StatusBar.hide());
       return;
@@ -72,7 +73,7 @@ export const display = {
   unlockOrientation: (): Promise<void> => setOrientation('any'),
   /** Content drawn under a transparent status bar whose icons are dark (for light pages). */
   setStatusBarTransparentDarkIcons(): Promise<void> {
-    if (!Capacitor.isNativePlatform()) return Promise.resolve();
+    if (!isNativePlatform()) return Promise.resolve();
     return enqueue(async () => {
       try {
         const { StatusBar, Style } = await import('@capacitor/status-bar');

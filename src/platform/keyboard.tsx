@@ -4,11 +4,12 @@
 //
 // In a browser the keyboard shrinks the visual viewport, which the media data already measures. On a
 // phone the Capacitor keyboard plugin reports the keyboard's height; it is loaded only there.
-import { Capacitor } from '@capacitor/core';
+
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AnimationController } from '../toolkit/animationController';
 import { easeOut } from '../toolkit/curves';
 import { readMediaQuery, subscribeMediaQuery } from '../toolkit/mediaQuery';
+import { isNativePlatform } from './detection';
 
 type Listener = () => void;
 
@@ -64,7 +65,7 @@ function nativeSource(): KeyboardSource {
 let source: KeyboardSource | undefined;
 
 function keyboardSource(): KeyboardSource {
-  if (!source) source = Capacitor.isNativePlatform() ? nativeSource() : browserSource;
+  if (!source) source = isNativePlatform() ? nativeSource() : browserSource;
   return source;
 }
 

@@ -1,5 +1,3 @@
-import { App as CapacitorApp } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import type { NavigatorState } from './navigator';
 
 /** Where the phone's back button comes from and how the app is left. */
@@ -9,23 +7,21 @@ export interface BackPlatform {
   exitApp(): Promise<void>;
 }
 
-const capacitorBackPlatform: BackPlatform = {
-  get native() {
-    return Capacitor.isNativePlatform();
-  },
-  addBackButtonListener(listener) {
-    void CapacitorApp.addListener('backButton', listener);
-  },
-  exitApp: () => CapacitorApp.exitApp(),
+// A browser has no back button of its own to hear: the history sentinel below serves it. The app root
+// puts the device's in place at start-up.
+const browserOnly: BackPlatform = {
+  native: false,
+  addBackButtonListener() {},
+  exitApp: () => Promise.resolve(),
 };
 
-let platform: BackPlatform = capacitorBackPlatform;
+let platform: BackPlatform = browserOnly;
 // The last attached navigator hears the system back action.
 const navigators: NavigatorState[] = [];
 let installed = false;
 const sentinel = { corvaneBackSentinel: true };
 
-/** Replaces the phone's back button and exit (tests observe them here); before the first navigator attaches. */
+/** Sets the phone's back button and exit (the app root; tests observe them here); before the first navigator attaches. */
 export function setBackPlatform(replacement: BackPlatform): void {
   platform = replacement;
 }

@@ -2,16 +2,14 @@
 // query answers and billboard notices once, keeps the local store in step and re-reads the record on
 // every home reload. Stores change single fields of the latest stored record, so other writers' fields
 // survive; anything that arrives after the screen has left the stack, or after a sign-out, is dropped.
+
+import { idText } from '../../gateways/idText';
 import { UserGateway } from '../../gateways/userGateway';
-import type { Message } from '../../models/message';
+import { Message } from '../../models/message';
+import { PsyNotification } from '../../models/psyNotification';
 import { User } from '../../models/user';
-import { _setFcmToken, idText } from '../../notifications/pushHandling';
-import {
-  countUnseenNotices,
-  countUnseenQueries,
-  readNotificationList,
-  readQueryList,
-} from '../../notifications/unseenCounts';
+import { _setFcmToken } from '../../notifications/pushHandling';
+import { countUnseenNotices, countUnseenQueries } from '../../notifications/unseenCounts';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
@@ -149,7 +147,7 @@ export class _DashboardPageState {
     const { id, token } = this.user;
     let count: number;
     try {
-      const entries = readQueryList(await UserGateway.getUserQueryList(idText(id), token, 0, 100));
+      const entries = Message.listFromJson(await UserGateway.getUserQueryList(idText(id), token, 0, 100));
       if (!this.alive) return;
       this.messages.push(...entries);
       count = countUnseenQueries(this.messages);
@@ -169,7 +167,7 @@ export class _DashboardPageState {
     let count: number;
     try {
       count = countUnseenNotices(
-        readNotificationList(await UserGateway.getPsychiatristNotificationList(idText(id), token)),
+        PsyNotification.listFromJson(await UserGateway.getPsychiatristNotificationList(idText(id), token)),
       );
     } catch (error) {
       console.log(failureText(error));
