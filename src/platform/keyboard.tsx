@@ -8,6 +8,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 import { AnimationController } from '../toolkit/animationController';
 import { easeOut } from '../toolkit/curves';
+import { fill } from '../toolkit/fill';
 import { readMediaQuery, subscribeMediaQuery } from '../toolkit/mediaQuery';
 import { isNativePlatform } from './detection';
 
@@ -168,7 +169,7 @@ export function KeyboardAvoider({
     <div
       ref={outerRef}
       data-keyboard-avoider=""
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', ...style }}
+      style={{ ...fill, display: 'flex', flexDirection: 'column', ...style }}
     >
       <div
         ref={scrollRef}

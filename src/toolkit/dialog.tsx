@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { colors } from '../utils/app';
 import type { BuildContext } from './buildContext';
 import { easeOut } from './curves';
+import { fill } from './fill';
 import { Navigator } from './navigator';
 import { Route } from './routes';
 
@@ -16,7 +17,7 @@ export interface DialogRouteOptions {
   duration?: number;
 }
 
-const barrierStyle = { position: 'absolute', inset: 0, border: 'none', padding: 0, margin: 0 } as const;
+const barrierStyle = { ...fill, border: 'none', padding: 0, margin: 0 } as const;
 
 export const defaultBarrierColor = colors.black54;
 

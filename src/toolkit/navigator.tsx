@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { attachBackDispatcher } from './backDispatcher';
 import { type BuildContext, BuildContextScope } from './buildContext';
+import { fill } from './fill';
 import { startFlights } from './hero';
 import { type MediaQueryData, readMediaQuery, subscribeMediaQuery } from './mediaQuery';
 import { OverlayState, OverlayView } from './overlay';
@@ -293,8 +294,6 @@ export const Navigator = {
     return new NavigatorHandle(context.navigator, context.route);
   },
 };
-
-const fill = { position: 'absolute', inset: 0 } as const;
 
 function RouteView({
   route,

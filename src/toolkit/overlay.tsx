@@ -1,5 +1,6 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { type BuildContext, BuildContextScope } from './buildContext';
+import { fill } from './fill';
 import type { MediaQueryData } from './mediaQuery';
 import type { NavigatorState } from './navigator';
 
@@ -110,7 +111,7 @@ export class OverlayState {
   }
 }
 
-const layerStyle = { position: 'absolute', inset: 0, pointerEvents: 'none' } as const;
+const layerStyle = { ...fill, pointerEvents: 'none' } as const;
 
 function OverlayEntryView({
   entry,

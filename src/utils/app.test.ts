@@ -106,8 +106,6 @@ describe('palette and assets', () => {
 
   it('resolves an asset path to the address the app serves it at', () => {
     expect(assetUrl(App.asset.leafIcon)).toBe('/assets/images/leaf.png');
-    expect(App.asset.assetUrl('assets/tarvelpoint/tarvel_logo.png')).toBe(
-      '/assets/tarvelpoint/tarvel_logo.png',
-    );
+    expect(assetUrl('assets/tarvelpoint/tarvel_logo.png')).toBe('/assets/tarvelpoint/tarvel_logo.png');
   });
 });

@@ -184,10 +184,6 @@ export class _AppAssets {
     return _AppAssets._appAssets;
   }
 
-  assetUrl(path: string): string {
-    return assetUrl(path);
-  }
-
   get accomodation(): string {
     return `${images}accomodation.png`;
   }

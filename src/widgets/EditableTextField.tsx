@@ -3,7 +3,7 @@ import { type BuildContext, useBuildContext } from '../toolkit/buildContext';
 import { lerp } from '../toolkit/curves';
 import { useTap } from '../toolkit/gestures';
 import { useAnimationController } from '../toolkit/useAnimationController';
-import { _AppAssets, _AppColor, argb, assetUrl, colors } from '../utils/app';
+import { _AppColor, App, argb, assetUrl, colors } from '../utils/app';
 import './EditableTextField.css';
 import { EditIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
@@ -149,7 +149,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
                   <CircularSpinner size={Math.min(36, inner.height)} strokeWidth={2} color={argb(green)} />
                 ) : isEditing ? (
                   <img
-                    src={assetUrl(_AppAssets.appAssets.uploadIcon)}
+                    src={assetUrl(App.asset.uploadIcon)}
                     alt=""
                     style={{ display: 'block', maxWidth: inner.width, maxHeight: inner.height }}
                   />

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { type BuildContext, useBuildContext } from '../toolkit/buildContext';
 import { easeOutQuad } from '../toolkit/curves';
+import { fill } from '../toolkit/fill';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { _AppColor, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
@@ -116,11 +117,7 @@ export function PageLoader({ controller, builder }: PageLoaderProps) {
 
   return (
     <BgScreen>
-      <div
-        ref={layer}
-        data-page-state={shown.pageState}
-        style={{ position: 'absolute', inset: 0, opacity: opacityAt(fade.value) }}
-      >
+      <div ref={layer} data-page-state={shown.pageState} style={{ ...fill, opacity: opacityAt(fade.value) }}>
         {shown.pageState === 1 ? builder(context) : <LoadingView />}
       </div>
     </BgScreen>

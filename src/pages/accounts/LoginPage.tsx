@@ -4,6 +4,7 @@ import { UserGateway } from '../../gateways/userGateway';
 import type { JsonValue } from '../../models/json';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { App } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
@@ -103,7 +104,7 @@ export function LoginPage() {
   const inset = { width: '100%', padding: '0 40px', flex: 'none' } as const;
   return (
     <BgScreen>
-      <div data-screen="LoginPage" style={{ position: 'absolute', inset: 0 }}>
+      <div data-screen="LoginPage" style={fill}>
         <AccountBackdrop />
         <AccountForm>
           <Gap height={70} />

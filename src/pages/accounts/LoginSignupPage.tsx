@@ -1,5 +1,6 @@
 import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { KeyboardAvoider } from '../../platform/keyboard';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -22,7 +23,7 @@ export function LoginSignupPage() {
   const prompt = { margin: 0, fontSize: 18, color: colors.black54 } as const;
   return (
     <BgScreen>
-      <div data-screen="LoginSignupPage" style={{ position: 'absolute', inset: 0 }}>
+      <div data-screen="LoginSignupPage" style={fill}>
         <AccountBackdrop />
         <KeyboardAvoider>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>

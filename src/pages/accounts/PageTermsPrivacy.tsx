@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { privacyPolicyUrl } from '../../data/privacyPolicy';
 import { WebView } from '../../platform/webView';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
-import { _AppAssets, _AppColor, argb, colors } from '../../utils/app';
+import { _AppColor, App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { BackArrowIcon } from '../../widgets/Icons';
@@ -36,9 +37,9 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
     }) as const;
   return (
     <BgScreen>
-      <div data-screen="PageTermsPrivacy" style={{ position: 'absolute', inset: 0 }}>
+      <div data-screen="PageTermsPrivacy" style={fill}>
         <img
-          src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.pageTopShader)}
+          src={assetUrl(App.asset.pageTopShader)}
           alt=""
           style={{
             position: 'absolute',
@@ -48,7 +49,7 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
             pointerEvents: 'none',
           }}
         />
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div style={fill}>
           <div style={layer(index === 0)} aria-hidden={index !== 0}>
             <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column' }}>
               <div style={{ height: 100, flex: 'none' }} />

@@ -3,8 +3,9 @@ import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
-import { _AppAssets, App, colors } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
 import { useApp } from '../../utils/useApp';
 import { Validator } from '../../utils/validator';
@@ -109,7 +110,7 @@ export function SignUpPage() {
   });
   return (
     <BgScreen>
-      <div data-screen="SignUpPage" style={{ position: 'absolute', inset: 0 }}>
+      <div data-screen="SignUpPage" style={fill}>
         <AccountBackdrop waveFirst chevronHeight={700} />
         <AccountForm>
           <Gap height={50} />
@@ -166,7 +167,7 @@ export function SignUpPage() {
           </div>
           <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
             <img
-              src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.psychiatristNav)}
+              src={assetUrl(App.asset.psychiatristNav)}
               alt=""
               width={46}
               height={42}

@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useS
 import { launchMessenger } from '../../data/contact';
 import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
+import { fill } from '../../toolkit/fill';
 import { useDrag } from '../../toolkit/gestures';
 import { Hero } from '../../toolkit/hero';
 import { App, argb, assetUrl, colors } from '../../utils/app';
@@ -182,7 +183,7 @@ export function DashboardPage({ user }: { user: User }) {
       );
     }
     return (
-      <div style={{ position: 'absolute', inset: 0, accentColor: colors.green }}>
+      <div style={{ ...fill, accentColor: colors.green }}>
         <img
           src={assetUrl(asset.bgDashboard)}
           alt=""
@@ -201,7 +202,7 @@ export function DashboardPage({ user }: { user: User }) {
         <div
           ref={attachScroller}
           data-dashboard-scroll=""
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+          style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
             <div style={{ height: 80 + 28 }} />
@@ -340,7 +341,7 @@ export function DashboardPage({ user }: { user: User }) {
   };
 
   return (
-    <div data-screen="DashboardPage" style={{ position: 'absolute', inset: 0 }}>
+    <div data-screen="DashboardPage" style={fill}>
       <PageLoader controller={state.pageLoaderController} builder={build} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { useAnimationController } from '../../toolkit/useAnimationController';
@@ -72,8 +73,8 @@ export function SplashScreenPage() {
   const H = App.screenHeight;
   return (
     <BgScreen>
-      <div data-screen="SplashScreenPage" ref={page} style={{ position: 'absolute', inset: 0, opacity: 0 }}>
-        <div style={{ position: 'absolute', inset: 0, background: colors.white }} />
+      <div data-screen="SplashScreenPage" ref={page} style={{ ...fill, opacity: 0 }}>
+        <div style={{ ...fill, background: colors.white }} />
         <div
           style={{
             position: 'absolute',

@@ -2,6 +2,7 @@
 // box, the green pills and the switch to the other account screen.
 import { type ReactNode, useId, useState } from 'react';
 import { KeyboardAvoider } from '../../platform/keyboard';
+import { fill } from '../../toolkit/fill';
 import { _AppColor, argb, colors } from '../../utils/app';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
 import { TapAction } from '../motion/TapAction';
@@ -220,7 +221,7 @@ export function AccountCheckBox({ checked, onChange, labelledBy }: AccountCheckB
         checked={checked}
         aria-labelledby={labelledBy}
         onChange={(event) => onChange(event.target.checked)}
-        style={{ position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer' }}
+        style={{ ...fill, margin: 0, opacity: 0, cursor: 'pointer' }}
       />
       <svg width={18} height={18} viewBox="0 0 18 18" aria-hidden="true" style={{ display: 'block' }}>
         <rect x="1" y="1" width="16" height="16" rx="2" fill="none" stroke={tone} strokeWidth={2} />

@@ -1,5 +1,6 @@
 import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
 import { useBuildContext } from '../../toolkit/buildContext';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { colors } from '../../utils/app';
@@ -22,7 +23,7 @@ const blue = colors.blue;
 function SpinnerOnTrack({ size, strokeWidth }: { size: number; strokeWidth: number }) {
   return (
     <div style={{ position: 'relative', width: size, height: size }}>
-      <svg width={size} height={size} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
+      <svg width={size} height={size} style={fill} aria-hidden="true">
         <circle
           cx={size / 2}
           cy={size / 2}
@@ -32,7 +33,7 @@ function SpinnerOnTrack({ size, strokeWidth }: { size: number; strokeWidth: numb
           strokeWidth={strokeWidth}
         />
       </svg>
-      <div style={{ position: 'absolute', inset: 0 }}>
+      <div style={fill}>
         <CircularSpinner color={colors.white} size={size} strokeWidth={strokeWidth} />
       </div>
     </div>

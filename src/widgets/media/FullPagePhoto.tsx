@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -21,7 +22,7 @@ export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
   const { state, onError } = useCachedPicture(imgUrl);
   return (
     <BgScreen>
-      <div data-screen="FullPagePhoto" style={{ position: 'absolute', inset: 0 }}>
+      <div data-screen="FullPagePhoto" style={fill}>
         {state.status === 'loaded' && (
           <Suspense fallback={null}>
             <ZoomablePhotoView src={state.src} onError={onError} />

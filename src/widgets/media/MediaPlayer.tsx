@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState }
 import { appLifecycle } from '../../platform/appLifecycle';
 import { display } from '../../platform/display';
 import { useBuildContext } from '../../toolkit/buildContext';
+import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { colors } from '../../utils/app';
 import { CircularSpinner } from '../Spinners';
@@ -287,7 +288,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
               src={props.thumbnailUrl}
               alt=""
               draggable={false}
-              style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+              style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
             />
             <div
               style={{

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOutQuad, linear } from '../../toolkit/curves';
+import { fill } from '../../toolkit/fill';
 import { useDrag, useTap } from '../../toolkit/gestures';
-import { _AppAssets, colors } from '../../utils/app';
+import { _AppAssets, assetUrl, colors } from '../../utils/app';
 import { PauseIcon, PlayIcon } from '../Icons';
 import { TapAction } from '../motion/TapAction';
 import { useTween } from '../motion/useTween';
@@ -151,7 +152,7 @@ const _NextPrevButton = function NextPrevButton({
         label={isBackward ? 'Replay 10 seconds' : 'Forward 10 seconds'}
       >
         <img
-          src={assets.assetUrl(isBackward ? assets.replay10 : assets.forward10)}
+          src={assetUrl(isBackward ? assets.replay10 : assets.forward10)}
           alt=""
           width={42}
           height={42}
@@ -330,9 +331,9 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
         // the seek bar and the space round the skip pictures included, the press shows the controls.
         if (!(event.target as Element).closest('button, [role="button"]')) props.onScreenTouch();
       }}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ ...fill, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'absolute', inset: 0, background: colors.black50 }} />
+      <div style={{ ...fill, background: colors.black50 }} />
       <div style={{ position: 'relative', flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <_VideoTitle title={props.videoTitle} />
         <div

@@ -1,5 +1,6 @@
 import { urlLauncher } from '../../platform/urlLauncher';
-import { _AppAssets, colors } from '../../utils/app';
+import { fill } from '../../toolkit/fill';
+import { App, assetUrl, colors } from '../../utils/app';
 import { Validator } from '../../utils/validator';
 import { TapAction } from '../motion/TapAction';
 import { CachedImgWithError } from './CachedImgWithError';
@@ -63,7 +64,7 @@ function Bubble({ children }: { children: React.ReactNode }) {
           opacity: 0.35,
         }}
       >
-        <div style={{ position: 'absolute', inset: 0, clipPath: bevel, background: colors.black }} />
+        <div style={{ ...fill, clipPath: bevel, background: colors.black }} />
       </div>
       <div
         style={{
@@ -134,7 +135,7 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
       </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', padding: 8 }}>
         <img
-          src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.adminIcon)}
+          src={assetUrl(App.asset.adminIcon)}
           alt=""
           width={40}
           height={40}

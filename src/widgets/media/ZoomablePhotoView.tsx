@@ -1,5 +1,6 @@
 import { useRef } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { fill } from '../../toolkit/fill';
 import { colors } from '../../utils/app';
 
 /** Double taps step through these scales and then start again. */
@@ -41,11 +42,7 @@ export default function ZoomablePhotoView({ src, onError }: ZoomablePhotoViewPro
   };
 
   return (
-    <div
-      data-zoomable=""
-      onPointerUp={onPointerUp}
-      style={{ position: 'absolute', inset: 0, background: colors.black }}
-    >
+    <div data-zoomable="" onPointerUp={onPointerUp} style={{ ...fill, background: colors.black }}>
       <TransformWrapper
         ref={controls}
         initialScale={1}

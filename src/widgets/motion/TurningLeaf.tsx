@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { AnimationController } from '../../toolkit/animationController';
 import { useAnimationController } from '../../toolkit/useAnimationController';
-import { _AppAssets } from '../../utils/app';
+import { App, assetUrl } from '../../utils/app';
 
 export type LeafCorner = 'topRight' | 'bottomRight';
 
@@ -42,7 +42,7 @@ export function TurningLeaf({ corner, size, inset = 20, catchesTouches = false }
   return (
     <img
       ref={picture}
-      src={_AppAssets.appAssets.assetUrl(_AppAssets.appAssets.leafIcon)}
+      src={assetUrl(App.asset.leafIcon)}
       alt=""
       aria-hidden="true"
       data-turning-leaf=""
