@@ -1,113 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { launchMessenger } from '../../data/contact';
 import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag } from '../../toolkit/gestures';
-import { Hero } from '../../toolkit/hero';
-import { App, argb, assetUrl, colors } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
 import { ConcernLine } from '../../widgets/ConcernLine';
 import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
 import { TapAction } from '../../widgets/motion/TapAction';
-import { NewMessageIcon } from '../../widgets/NewMessageIcon';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
-import { _DashboardPageState, isPsychiatrist } from './dashboardState';
-
-const paleGreen = colors.paleGreen;
-const softShadow = `0 2px 8px ${colors.black16}`;
-
-/** One service tile: a picture that flies under `tag`, and its label, in a bordered white box. */
-export function innerCard(
-  picture: string,
-  label: string,
-  width: number,
-  height: number,
-  tag: string,
-): ReactNode {
-  return (
-    <div style={{ paddingTop: 30, display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          width,
-          height,
-          borderRadius: 20,
-          border: `1px solid ${colors.green}`,
-          background: colors.white,
-          boxShadow: softShadow,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Hero tag={tag} style={{ width: 68, height: 68 }}>
-          <img
-            src={assetUrl(picture)}
-            alt=""
-            draggable={false}
-            style={{ width: 68, height: 68, display: 'block' }}
-          />
-        </Hero>
-        <div style={{ height: 8 }} />
-        <div style={{ fontSize: 18, color: colors.black, textAlign: 'center' }}>{label}</div>
-      </div>
-    </div>
-  );
-}
-
-interface Tile {
-  label: string;
-  picture: string;
-  tag: string;
-  /** Route time in milliseconds: it times only the flight of the tile's picture. */
-  duration: number;
-  badge?: { count: number | undefined; bell: boolean };
-}
-
-function tileRow(tiles: Tile[], width: number, height: number, open: (tile: Tile) => void): ReactNode {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', gap: 20 }}>
-      {tiles.map((tile) => (
-        <div key={tile.label} style={{ position: 'relative' }}>
-          <TapAction label={tile.label} onTap={() => open(tile)}>
-            {innerCard(tile.picture, tile.label, width, height, tile.tag)}
-          </TapAction>
-          {tile.badge && (
-            <div style={{ position: 'absolute', top: 20, right: 10 }}>
-              <NewMessageIcon msgCount={tile.badge.count} showNotificationIcon={tile.badge.bell} />
-            </div>
-          )}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-const card: CSSProperties = {
-  alignSelf: 'center',
-  background: colors.white,
-  borderRadius: 20,
-  border: `1px solid ${argb(App.color.dashboardBorderColor)}`,
-  boxShadow: softShadow,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-};
-
-function sectionHeading(title: string, subtitle: string): ReactNode {
-  return (
-    <>
-      <div style={{ height: 15 }} />
-      <div style={{ fontSize: 28, color: colors.black }}>{title}</div>
-      <div style={{ height: 4 }} />
-      <div style={{ fontSize: 18, color: colors.black54 }}>{subtitle}</div>
-      <div style={{ height: 8 }} />
-    </>
-  );
-}
+import { dashboardCard, ServiceSections, type Tile } from './DashboardTiles';
+import { _DashboardPageState } from './dashboardState';
 
 /** The home screen: service tiles with unread badges, the header with the menu, messenger and call buttons. */
 export function DashboardPage({ user }: { user: User }) {
@@ -156,32 +62,7 @@ export function DashboardPage({ user }: { user: User }) {
     const current = state.user;
     const W = App.screenWidth;
     const H = App.screenHeight;
-    const innerCardWidth = 40 * App.blockSizeHorizontal;
-    const innerCardHeight = 22 * App.blockSizeVertical;
     const asset = App.asset;
-    const tile = (
-      label: string,
-      picture: string,
-      tag: string,
-      duration: number,
-      badge?: Tile['badge'],
-    ): Tile => ({
-      label,
-      picture,
-      tag,
-      duration,
-      badge,
-    });
-    const row = (...tiles: Tile[]) => tileRow(tiles, innerCardWidth, innerCardHeight, openTile);
-    const lastRow = [tile('Statement of Chairman', asset.chairmanAvatar, 'chairman heros', 500)];
-    if (isPsychiatrist(current)) {
-      lastRow.push(
-        tile('Psychiatrist Area', asset.psychiatristNav, 'psychiatrist hero', 500, {
-          count: current.psychiatristUnSeenMessageLength,
-          bell: true,
-        }),
-      );
-    }
     return (
       <div style={{ ...fill, accentColor: colors.green }}>
         <img
@@ -214,7 +95,7 @@ export function DashboardPage({ user }: { user: User }) {
               >
                 <div
                   style={{
-                    ...card,
+                    ...dashboardCard,
                     flexDirection: 'row',
                     flex: 1,
                     alignItems: 'center',
@@ -236,35 +117,7 @@ export function DashboardPage({ user }: { user: User }) {
               </TapAction>
             </div>
             <div style={{ height: 50 }} />
-            <section aria-label="Explore" style={{ ...card, width: W - 30 }}>
-              {sectionHeading('Explore', 'All our services.')}
-              {row(
-                tile('Meals', asset.meal, 'meals hero', 1000),
-                tile('Accommodation', asset.accomodation, 'accommodation hero', 1000),
-              )}
-              {row(
-                tile('Gym', asset.gym, 'gym hero', 1000),
-                tile('Query', asset.help, 'query hero', 1000, {
-                  count: current.unseenQueryLength,
-                  bell: false,
-                }),
-              )}
-              <div style={{ height: 20 }} />
-            </section>
-            <div style={{ height: 50 }} />
-            <section ref={state.aboutCardKey} aria-label="About" style={{ ...card, width: W - 30 }}>
-              {sectionHeading('About', 'Tarvel Point Limited')}
-              {row(
-                tile('Location', asset.locationNav, 'location hero', 0.1),
-                tile('Video Gallery', asset.videoGallery, 'video hero', 0.1),
-              )}
-              {row(
-                tile('About Us', asset.infoNav, 'about tarvel hero', 0.1),
-                tile('Mission & Vision', asset.missionNav, 'mission hero', 0.1),
-              )}
-              {row(...lastRow)}
-              <div style={{ height: 20 }} />
-            </section>
+            <ServiceSections user={current} openTile={openTile} aboutCardKey={state.aboutCardKey} />
             <div style={{ height: 30 }} />
             <div style={{ alignSelf: 'stretch' }}>
               <ConcernLine style={{ textAlign: 'center' }} />
@@ -314,7 +167,7 @@ export function DashboardPage({ user }: { user: User }) {
               style={{
                 padding: 8,
                 borderRadius: '50%',
-                background: paleGreen,
+                background: colors.paleGreen,
                 boxShadow: `0 6px 12px ${colors.black40}`,
                 display: 'flex',
               }}
