@@ -40,14 +40,18 @@ describe('under React strict mode, which runs every effect twice', () => {
   it('the splash starts one intro and one timer: one replacement after 3 s, none before', async () => {
     await App.settings.clearLocalHomePageData();
     installFakeClock();
-    const replace = vi.spyOn(NavigatorState.prototype, 'pushReplacement');
-    renderNavigator(<SplashScreenPage />);
+    const spy = vi.spyOn(NavigatorState.prototype, 'pushReplacement');
+    const app = renderNavigator(<SplashScreenPage />);
+    // Only this navigator's replacements: the root drawn by the test before keeps its own splash timer,
+    // which outlives that root's removal (the splash never cancels it) and may fire meanwhile.
+    const navigator = app.home().navigator;
+    const replacements = () => spy.mock.contexts.filter((target) => target === navigator).length;
     await advance(2950);
-    expect(replace).not.toHaveBeenCalled();
+    expect(replacements()).toBe(0);
     await advance(100);
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replacements()).toBe(1);
     await advance(3000);
-    expect(replace).toHaveBeenCalledTimes(1);
+    expect(replacements()).toBe(1);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
   });
 });
