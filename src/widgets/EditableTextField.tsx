@@ -109,7 +109,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
 
   const box = isEditing ? { width: 80, height: 60 } : { width: 24, height: 24 };
   const inner = { width: box.width - 8, height: box.height - 8 };
-  const green = _AppColor.appColor.primaryGreen;
+  const primaryGreen = _AppColor.appColor.primaryGreen;
   return (
     <div ref={frame} data-editable-row="" style={{ ...frameStyle(animation.value), boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
@@ -146,7 +146,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
             >
               <GradientShader>
                 {isLoading ? (
-                  <CircularSpinner size={Math.min(36, inner.height)} strokeWidth={2} color={argb(green)} />
+                  <CircularSpinner size={Math.min(36, inner.height)} strokeWidth={2} color={argb(primaryGreen)} />
                 ) : isEditing ? (
                   <img
                     src={assetUrl(App.asset.uploadIcon)}

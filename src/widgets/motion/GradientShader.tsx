@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
+import { _AppColor, colorValues } from '../../utils/app';
 
 export interface GradientShaderProps {
   children: ReactNode;
@@ -10,8 +11,8 @@ export interface GradientShaderProps {
   style?: CSSProperties;
 }
 
-const defaultStart = 0xff4caf50;
-const defaultEnd = 0xffa5d6ba;
+const defaultStart = colorValues.green;
+const defaultEnd = _AppColor.appColor.primaryGreen;
 
 function stop(offset: number, color: number): string {
   const rgb = `rgb(${(color >>> 16) & 0xff},${(color >>> 8) & 0xff},${color & 0xff})`;
