@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useMemo, useState } from 'react';
 import { colors } from '../utils/app';
 import type { BuildContext } from './buildContext';
 import { easeOut } from './curves';
 import { fill } from './fill';
+import { tabbables, trapTab } from './focus';
 import { Navigator } from './navigator';
 import { Route } from './routes';
 
@@ -18,6 +19,65 @@ export interface DialogRouteOptions {
 }
 
 const barrierStyle = { ...fill, border: 'none', padding: 0, margin: 0 } as const;
+
+type DialogPart = 'title' | 'description';
+
+interface DialogNames {
+  readonly ids: Record<DialogPart, string>;
+  show(part: DialogPart, shown: boolean): void;
+}
+
+const DialogNamesScope = createContext<DialogNames | null>(null);
+
+/** The id of a part that names the dialog it is drawn in, while that part is drawn; undefined outside a dialog. */
+function useDialogPart(part: DialogPart): string | undefined {
+  const names = useContext(DialogNamesScope);
+  useLayoutEffect(() => {
+    if (!names) return;
+    names.show(part, true);
+    return () => names.show(part, false);
+  }, [names, part]);
+  return names?.ids[part];
+}
+
+/** The id to give the dialog's title: the dialog is named by it (`aria-labelledby`). */
+export function useDialogTitle(): string | undefined {
+  return useDialogPart('title');
+}
+
+/** The id to give the dialog's text: the dialog is described by it (`aria-describedby`). */
+export function useDialogDescription(): string | undefined {
+  return useDialogPart('description');
+}
+
+/**
+ * The dialog element: modal for assistive technology, named by the title and described by the text
+ * its content marks, and keeping Tab among its own controls.
+ */
+function DialogFrame({ children }: { children: ReactNode }) {
+  const id = useId();
+  const [shown, setShown] = useState<Record<DialogPart, boolean>>({ title: false, description: false });
+  const names = useMemo<DialogNames>(
+    () => ({
+      ids: { title: `${id}title`, description: `${id}description` },
+      show: (part, isShown) => setShown((now) => (now[part] === isShown ? now : { ...now, [part]: isShown })),
+    }),
+    [id],
+  );
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={shown.title ? names.ids.title : undefined}
+      aria-describedby={shown.description ? names.ids.description : undefined}
+      tabIndex={-1}
+      onKeyDown={(event) => trapTab(event.nativeEvent, event.currentTarget)}
+      style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
+    >
+      <DialogNamesScope value={names}>{children}</DialogNamesScope>
+    </div>
+  );
+}
 
 export const defaultBarrierColor = colors.black54;
 
@@ -40,6 +100,12 @@ export class DialogRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor ?? defaultBarrierColor;
     this.barrierDismissible = options.barrierDismissible ?? true;
     this.barrierLabel = options.barrierLabel;
+  }
+
+  /** Focus starts on the dialog's first control, or on the dialog itself when it has none. */
+  override initialFocus(layer: HTMLElement): HTMLElement | null {
+    const dialog = layer.querySelector<HTMLElement>('[role="dialog"]');
+    return dialog ? (tabbables(dialog)[0] ?? dialog) : null;
   }
 
   applyTransition(layer: HTMLElement, value: number): void {
@@ -78,13 +144,7 @@ export class DialogRoute<T = unknown> extends Route<T> {
             pointerEvents: 'none',
           }}
         >
-          <div
-            role="dialog"
-            aria-modal="true"
-            style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
-          >
-            {this.builder(context)}
-          </div>
+          <DialogFrame>{this.builder(context)}</DialogFrame>
         </div>
       </>
     );

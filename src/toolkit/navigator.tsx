@@ -10,6 +10,7 @@ import {
 import { attachBackDispatcher } from './backDispatcher';
 import { type BuildContext, BuildContextScope } from './buildContext';
 import { fill } from './fill';
+import { focusInto, useRouteFocus } from './focus';
 import { startFlights } from './hero';
 import { type MediaQueryData, readMediaQuery, subscribeMediaQuery } from './mediaQuery';
 import { OverlayState, OverlayView } from './overlay';
@@ -34,12 +35,18 @@ export class NavigatorState {
   private listeners = new Set<() => void>();
   private globalGuards = new Set<BackGuard>();
   private inertHolds = 0;
+  /** What had focus when the first hold began: it gets it back when the last one ends (undefined: no hold). */
+  private focusBeforeHold: Element | null | undefined;
   /** Routes taken off the stack that stay drawn until the given route has entered. */
   private removedUnder = new Map<Route, Route[]>();
   /** The route that was current when a route was pushed: the partner of its flights. */
   private flightPartner = new Map<Route, Route>();
 
+  /** @internal the route the navigator started with: focus is left alone when it first shows */
+  readonly _home: Route;
+
   constructor(home: Route) {
+    this._home = home;
     this.overlay = new OverlayState(this);
     home._install(this);
     home.controller.value = 1;
@@ -154,7 +161,7 @@ export class NavigatorState {
 
   /** Makes every route unreachable for pointer and keyboard while any hold is kept. Returns the release. */
   holdContentInert(): () => void {
-    this.inertHolds++;
+    if (this.inertHolds++ === 0) this.focusBeforeHold = document.activeElement;
     this.publish();
     let released = false;
     return () => {
@@ -175,6 +182,19 @@ export class NavigatorState {
 
   /** @internal */
   _snapshot = (): NavigatorSnapshot => this.snapshot;
+
+  /** @internal the routes are reachable again after a hold: focus goes back where it was, or into the current route. */
+  _restoreFocusAfterHold(): void {
+    const before = this.focusBeforeHold;
+    if (before === undefined || this.inertHolds > 0) return;
+    this.focusBeforeHold = undefined;
+    const route = this.currentRoute;
+    const layer = route?.element;
+    // Focus that stayed in the current route (the browser may keep it on inert content) stays.
+    if (!route || !layer || layer.contains(document.activeElement)) return;
+    if (before instanceof HTMLElement && layer.contains(before)) before.focus({ preventScroll: true });
+    if (!layer.contains(document.activeElement)) focusInto(route, layer, { arrival: true });
+  }
 
   /** @internal the route's layer is laid out: the push flights can be measured. */
   _routeMounted(route: Route): void {
@@ -336,6 +356,7 @@ function RouteView({
       if (route.element === element) route.element = null;
     };
   }, [route, navigator]);
+  useRouteFocus(route, layer, interactive, !(route === navigator._home && activation === 0));
   return (
     <div
       data-route={route.id}
@@ -377,6 +398,10 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
   const media = mediaQuery ?? measured;
   useEffect(() => (systemBack ? attachBackDispatcher(navigator) : undefined), [navigator, systemBack]);
 
+  useLayoutEffect(() => {
+    if (!contentInert) navigator._restoreFocusAfterHold();
+  }, [navigator, contentInert]);
+
   const current = navigator.currentRoute;
   // Routes under an opaque route at rest are not painted; they stay mounted with their state.
   let paintedFrom = 0;
@@ -389,7 +414,7 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
   }
   return (
     <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-      <div data-routes="" inert={contentInert} style={fill}>
+      <main data-routes="" inert={contentInert} style={fill}>
         {drawn.map((route, i) => (
           <RouteView
             key={route.id}
@@ -401,7 +426,7 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
             activation={route._activation}
           />
         ))}
-      </div>
+      </main>
       <OverlayView overlay={navigator.overlay} media={media} />
     </div>
   );

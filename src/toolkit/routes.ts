@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { AnimationController } from './animationController';
 import type { BuildContext } from './buildContext';
 import { easeIn, fastOutSlowIn } from './curves';
+import { firstHeading } from './focus';
 import type { NavigatorState } from './navigator';
 
 /** Answers whether a back request may go on (true) or is refused (false). */
@@ -78,6 +79,11 @@ export abstract class Route<T = unknown> {
 
   /** What the route draws in its layer: the page, and for some kinds what lies around it. */
   abstract buildContent(context: BuildContext): ReactNode;
+
+  /** Where focus starts when the route first becomes current: the screen's first heading. */
+  initialFocus(layer: HTMLElement): HTMLElement | null {
+    return firstHeading(layer);
+  }
 
   /** Writes the look of the transition at `value` onto the route's layer. Called every frame. */
   applyTransition(_layer: HTMLElement, _value: number): void {}

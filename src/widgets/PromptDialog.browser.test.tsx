@@ -84,4 +84,25 @@ describe('showPromptDialog', () => {
     expect(long.height).toBeGreaterThan(short.height + 40);
     expect(long.width).toBe(short.width);
   });
+
+  it('is found by its title and read with its question; focus starts on "No" and comes back after', async () => {
+    const app = renderNavigator(
+      <>
+        <Home />
+        <button type="button">Log out</button>
+      </>,
+    );
+    const opener = screen.getByRole('button', { name: 'Log out' });
+    opener.focus();
+    await ask(app.home);
+    const dialog = screen.getByRole('dialog', {
+      name: 'Are you sure?',
+      description: 'Do you want to Log out?',
+    });
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'No' }));
+    tap(screen.getByRole('button', { name: 'No' }));
+    await advance(600);
+    expect(document.activeElement).toBe(opener);
+  });
 });

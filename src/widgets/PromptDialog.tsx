@@ -1,5 +1,5 @@
 import type { BuildContext } from '../toolkit/buildContext';
-import { showDialog } from '../toolkit/dialog';
+import { showDialog, useDialogDescription, useDialogTitle } from '../toolkit/dialog';
 import { Navigator } from '../toolkit/navigator';
 import { _AppColor, App, argb, colors } from '../utils/app';
 import { WarningIcon } from './Icons';
@@ -43,6 +43,9 @@ export function CustomDialog({
   buttonTextOk,
   buttonTextCancel,
 }: CustomDialogProps) {
+  // The dialog around the card is named by the title and described by the text.
+  const titleId = useDialogTitle();
+  const descriptionId = useDialogDescription();
   // As wide as the screen allows with 40 px either side, but never narrower than 280.
   const width = Math.max(280, App.screenWidth - 80);
   return (
@@ -68,9 +71,14 @@ export function CustomDialog({
             color: colors.black,
           }}
         >
-          <h2 style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>{title}</h2>
+          <h2 id={titleId} style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
+            {title}
+          </h2>
           <div style={{ height: 16, flex: 'none' }} />
-          <p style={{ margin: 0, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}>
+          <p
+            id={descriptionId}
+            style={{ margin: 0, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}
+          >
             {description}
           </p>
           <div style={{ height: 24, flex: 'none' }} />
