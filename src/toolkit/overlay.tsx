@@ -1,6 +1,7 @@
 import { type ReactNode, useMemo, useSyncExternalStore } from 'react';
 import { type BuildContext, BuildContextScope } from './buildContext';
 import { fill } from './fill';
+import { LiveRegion, LiveRegionView } from './liveRegion';
 import type { MediaQueryData } from './mediaQuery';
 import type { NavigatorState } from './navigator';
 
@@ -66,6 +67,8 @@ export class OverlayEntry {
 
 /** The layer above all routes of a navigator; entries are drawn in insertion order, the last on top. */
 export class OverlayState {
+  /** Above every entry, in the page from the start: what is added to it is read by assistive technology. */
+  readonly liveRegion = new LiveRegion();
   private entries: readonly OverlayEntry[] = [];
   private listeners = new Set<() => void>();
 
@@ -148,6 +151,7 @@ export function OverlayView({ overlay, media }: { overlay: OverlayState; media: 
       {entries.map((entry) => (
         <OverlayEntryView key={entry.id} entry={entry} overlay={overlay} media={media} />
       ))}
+      <LiveRegionView region={overlay.liveRegion} />
     </div>
   );
 }

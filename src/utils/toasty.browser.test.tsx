@@ -243,3 +243,22 @@ describe('UI lock', () => {
     app();
   });
 });
+
+describe('what assistive technology reads', () => {
+  const region = () => document.querySelector<HTMLElement>('[data-live-region]');
+
+  test('the live region is there before any toast; each toast is drawn in it, errors read at once', async () => {
+    const rendered = app();
+    expect(region()?.childElementCount).toBe(0);
+    await step(() => Toasty.of(rendered.home()).showSuccess('Saved'));
+    expect(region()?.getAttribute('aria-live')).toBe('polite');
+    expect(region()?.contains(bands()[0])).toBe(true);
+    await step(() => Toasty.of(rendered.home()).showError('Not saved'));
+    expect(region()?.getAttribute('aria-live')).toBe('assertive');
+    expect(bands().map((band) => region()?.contains(band))).toEqual([true, true]);
+    // The kind is in the band's colour and icon only; the icon is no text of its own.
+    expect(bands()[1].querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    await advance(4000);
+    expect(region()?.childElementCount).toBe(0);
+  });
+});

@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import type { BuildContext } from '../toolkit/buildContext';
 import { useBuildContext } from '../toolkit/buildContext';
 import { easeInCubic } from '../toolkit/curves';
+import { useLiveRegion } from '../toolkit/liveRegion';
 import { OverlayEntry, type OverlayState } from '../toolkit/overlay';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { colors } from './app';
@@ -67,6 +69,8 @@ export interface ToastProps {
  */
 function ToastBand({ message, duration, type, onRemove }: ToastProps) {
   const { mediaQuery } = useBuildContext();
+  // Drawn in the overlay's live region, so that its text is read once as it arrives; errors at once.
+  const liveRegion = useLiveRegion(type === 'error' ? 'assertive' : 'polite');
   const [kind] = useState(() => kindOf(type));
   const controller = useAnimationController({ duration: slideTime });
   const band = useRef<HTMLDivElement>(null);
@@ -116,11 +120,10 @@ function ToastBand({ message, duration, type, onRemove }: ToastProps) {
     };
   }, [controller, duration]);
 
-  return (
+  const view = (
     <div
       ref={band}
       data-toast={type}
-      role="status"
       style={{
         position: 'absolute',
         left: 0,
@@ -156,6 +159,7 @@ function ToastBand({ message, duration, type, onRemove }: ToastProps) {
       </div>
     </div>
   );
+  return liveRegion ? createPortal(view, liveRegion) : view;
 }
 
 /** The toast band component, as the overlay entry of a toast builds it. */
