@@ -146,7 +146,11 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
             >
               <GradientShader>
                 {isLoading ? (
-                  <CircularSpinner size={Math.min(36, inner.height)} strokeWidth={2} color={argb(primaryGreen)} />
+                  <CircularSpinner
+                    size={Math.min(36, inner.height)}
+                    strokeWidth={2}
+                    color={argb(primaryGreen)}
+                  />
                 ) : isEditing ? (
                   <img
                     src={assetUrl(App.asset.uploadIcon)}
