@@ -4,7 +4,8 @@ import type { Hono } from 'hono';
 import { baseUrl, bodyObject, fail, json, report, type StandinContext, type StandinEnv } from './http.ts';
 import { entryJson, noticeJson, userJson, videoJson } from './records.ts';
 import { chairmanStatement } from './seed.ts';
-import type { StandinStore, User, UserType } from './store.ts';
+import type { StandinStore } from './store.ts';
+import type { User, UserType } from './types.ts';
 
 const unauthorized = () => report('Fail', 'Unauthorized', 401);
 const forbidden = () => report('Fail', 'Forbidden', 403);

@@ -9,9 +9,10 @@ import { FaultList, faultMiddleware } from './faults.ts';
 import { rawTarget, report, type StandinEnv } from './http.ts';
 import { notFound, registerMedia } from './media.ts';
 import { PushHub, registerPush } from './push.ts';
-import { describeRequest, type LoggedRequest } from './requestLog.ts';
+import { describeRequest } from './requestLog.ts';
 import { registerStatic } from './static.ts';
 import { StandinStore } from './store.ts';
+import type { LoggedRequest } from './types.ts';
 
 export interface StandinOptions {
   /** Folder of the built app to serve at "/". */

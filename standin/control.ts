@@ -5,10 +5,10 @@ import { isIPv4 } from 'node:net';
 import type { Hono } from 'hono';
 import { type FaultList, parseFault } from './faults.ts';
 import { baseUrl, bodyObject, json, remoteAddress, type StandinEnv } from './http.ts';
-import { type PushHub, type PushKind, pushPayload } from './push.ts';
+import { type PushHub, pushPayload } from './push.ts';
 import { absoluteUrl, entryJson, noticeJson } from './records.ts';
-import type { LoggedRequest } from './requestLog.ts';
 import type { StandinStore } from './store.ts';
+import type { LoggedRequest, MessageJson, PushKind, StandinState } from './types.ts';
 
 /** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -85,11 +85,8 @@ export function registerControl(app: Hono<StandinEnv>, deps: ControlDeps): void 
     }
     const entry = store.addStaffAnswer(applicantId, message, file);
     const entryRecord = entryJson(entry, store, baseUrl(c));
-    const content = {
-      TotalMessageCount: store.conversation(applicantId).length,
-      ApplicantId: applicantId,
-      ...entryRecord,
-    };
+    const { ApplicantId, ...rest } = entryRecord;
+    const content = { TotalMessageCount: store.conversation(applicantId).length, ApplicantId, ...rest };
     const delivered = hub.deliver(
       'message',
       pushPayload({ title: 'Tarvel Point', body: 'New message received' }, content),
@@ -147,11 +144,11 @@ export function registerControl(app: Hono<StandinEnv>, deps: ControlDeps): void 
 
   app.get('/__control/state', (c) => {
     const base = baseUrl(c);
-    const conversations: Record<string, unknown[]> = {};
+    const conversations: Record<string, MessageJson[]> = {};
     for (const user of store.users) {
       conversations[user.id] = store.conversation(user.id).map((e) => entryJson(e, store, base));
     }
-    return json({
+    const state: StandinState = {
       users: store.users.map((u) => ({ ...u, profilePictureForMobile: absoluteUrl(u.profilePicture, base) })),
       pushRegistrations: store.pushRegistrations,
       conversations,
@@ -160,8 +157,9 @@ export function registerControl(app: Hono<StandinEnv>, deps: ControlDeps): void 
         seenBy: Object.fromEntries(n.seenBy),
       })),
       pushClients: hub.connectedCount,
-      faults: faults.pending,
-    });
+      faults: [...faults.pending],
+    };
+    return json(state);
   });
 
   app.all('/__control/*', () => bad('unknown control operation', 404));

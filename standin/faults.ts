@@ -4,21 +4,7 @@ import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
 import { corsHeaders } from './cors.ts';
 import { jsonType, rawTarget, type StandinEnv } from './http.ts';
-
-export type FaultKind = 'delay' | 'drop' | 'html' | 'malformed' | 'nocharset' | 'respond';
-
-export interface Fault {
-  path?: string;
-  pathPrefix?: string;
-  method?: string;
-  count: number;
-  kind: FaultKind;
-  ms?: number;
-  status?: number;
-  contentType?: string | null;
-  body?: string;
-  bodyBase64?: string;
-}
+import type { Fault, FaultKind } from './types.ts';
 
 const kinds: readonly FaultKind[] = ['delay', 'drop', 'html', 'malformed', 'nocharset', 'respond'];
 

@@ -3,8 +3,7 @@
 import { createHmac, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
 import { json, type StandinEnv } from './http.ts';
-
-export type PushKind = 'message' | 'launch' | 'resume';
+import type { PushKind } from './types.ts';
 
 interface PushClient {
   token: string;

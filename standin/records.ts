@@ -1,6 +1,7 @@
 // The JSON forms of the records, with the back end's own key spellings. Relative file addresses are
 // completed with the base address of the request being answered.
-import type { Entry, Notice, StandinStore, User, Video } from './store.ts';
+import type { Entry, Notice, StandinStore, Video } from './store.ts';
+import type { MessageJson, NoticeJson, User } from './types.ts';
 
 export function absoluteUrl(url: string | null, base: string): string | null {
   if (url === null) return null;
@@ -21,7 +22,7 @@ export function userJson(user: User, base: string): Record<string, unknown> {
   };
 }
 
-export function entryJson(entry: Entry, store: StandinStore, base: string): Record<string, unknown> {
+export function entryJson(entry: Entry, store: StandinStore, base: string): MessageJson {
   return {
     Id: entry.id,
     AdminId: entry.adminId,
@@ -41,7 +42,7 @@ export function entryJson(entry: Entry, store: StandinStore, base: string): Reco
 }
 
 /** A notice as one psychiatrist sees it: the seen state is theirs. */
-export function noticeJson(notice: Notice, viewerId: string | null, base: string): Record<string, unknown> {
+export function noticeJson(notice: Notice, viewerId: string | null, base: string): NoticeJson {
   const seenOn = viewerId === null ? undefined : notice.seenBy.get(viewerId);
   return {
     ID: notice.id,

@@ -1,15 +1,6 @@
 // The record of every request the app made, as it arrived, for tests to read back.
 import { rawTarget, type StandinContext } from './http.ts';
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  rawHeaders: [string, string][];
-  body: string;
-  bodyBase64: string;
-}
+import type { LoggedRequest } from './types.ts';
 
 export function describeRequest(c: StandinContext, body: Uint8Array): LoggedRequest {
   const { path, query } = rawTarget(c);

@@ -1,7 +1,8 @@
 // The data every run of the stand-in starts from. Dates are fixed so that tests are repeatable; file
 // addresses are relative and are completed with the address the request came to.
 import { demoApplicant, demoPsychiatrist } from '../tests/helpers/demoAccounts.ts';
-import type { Entry, Notice, UserType, Video } from './store.ts';
+import type { Entry, Notice, Video } from './store.ts';
+import type { UserType } from './types.ts';
 
 export interface SeedUser {
   id: string;

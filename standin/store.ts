@@ -2,20 +2,7 @@
 // registrations and uploaded files. `reset()` puts everything back to the seed.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import { seedEntries, seedNotices, seedUsers, seedVideos, staffEmail, staffId } from './seed.ts';
-
-export type UserType = 'Applicant' | 'Psychiatrist';
-
-export interface User {
-  id: string;
-  email: string;
-  name: string;
-  phone: string;
-  address: string | null;
-  gender: string | null;
-  /** The picture as the back end keeps it: a path below the base address. */
-  profilePicture: string | null;
-  applicantType: UserType;
-}
+import type { PushRegistration, User, UserType } from './types.ts';
 
 interface Account extends User {
   salt: Buffer;
@@ -59,12 +46,6 @@ export interface Video {
   title: string;
   thumbnail: string;
   addedOn: string;
-}
-
-export interface PushRegistration {
-  applicantId: string;
-  deviceId: string;
-  token: string;
 }
 
 export interface Upload {
