@@ -318,6 +318,23 @@ describe('sign-in', () => {
     expect(answer.ApplicantInfo).toEqual({ ID: '1002', ApplicantType: 'Applicant' });
     expect((await login(basic('mina@tarvelpoint.test', 'passwort'))).status).toBe(403);
   });
+
+  it('takes as long to refuse an unknown e-mail as a wrong password, so its time tells no e-mail apart', async () => {
+    const timed = async (authorization: string) => {
+      const started = performance.now();
+      expect((await login(authorization)).status).toBe(403);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let round = 0; round < 7; round += 1) {
+      known.push(await timed(basic(demoApplicant.email, 'wrong-password')));
+      unknown.push(await timed(basic(`nobody${round}@tarvelpoint.test`, 'wrong-password')));
+    }
+    const median = (times: number[]) => times.sort((x, y) => x - y)[3];
+    // Both are one password hash; without it the unknown e-mail would answer many times faster.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
+  }, 20_000);
 });
 
 describe('registration', () => {
@@ -470,6 +487,7 @@ describe('conversation', () => {
     const file = await fetch(upload.Message);
     expect(file.headers.get('content-type')).toBe('application/pdf');
     expect(file.headers.get('content-disposition')).toMatch(/^attachment/);
+    expect(file.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await file.arrayBuffer()).toString('base64')).toBe(pdfBase64);
   });
 
@@ -581,6 +599,7 @@ describe('profile', () => {
     const picture = await fetch(upload.Message);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(picture.headers.get('content-disposition')).toBeNull();
+    expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('records the push token of each device', async () => {
@@ -658,9 +677,9 @@ describe('videos and statement', () => {
 describe('cross-origin access', () => {
   const origin = 'http://127.0.0.1:5173';
 
-  it('answers preflights with 204 and the allowed methods and headers, without logging them', async () => {
+  it("answers the dev server's preflights with 204 and the allowed methods and headers, without logging them", async () => {
     standin.log.length = 0;
-    for (const path of ['api/Query/AskQuery', '__control/reset', '__push/events']) {
+    for (const path of ['api/Query/AskQuery', '__push/events']) {
       const response = await fetch(url + path, {
         method: 'OPTIONS',
         headers: {
@@ -679,7 +698,7 @@ describe('cross-origin access', () => {
     expect(standin.log).toEqual([]);
   });
 
-  it('reflects the origin on answers, refusals and unknown paths', async () => {
+  it("allows the dev server's origin on answers, refusals and unknown paths, and no origin without one", async () => {
     for (const [path, status] of [
       ['api/DirectorVideo/GetVideoList', 200],
       ['api/DirectorMessage/GetMessage', 401],
@@ -690,6 +709,7 @@ describe('cross-origin access', () => {
       expect(response.headers.get('access-control-allow-origin')).toBe(origin);
     }
     const plain = await fetch(`${url}api/DirectorVideo/GetVideoList`);
-    expect(plain.headers.get('access-control-allow-origin')).toBe('*');
+    expect(plain.headers.get('access-control-allow-origin')).toBeNull();
+    expect(plain.headers.get('vary')).toBe('Origin');
   });
 });

@@ -44,14 +44,15 @@ function decodeBasic(header: string | undefined): { email: string; password: str
   return colon === -1 ? undefined : { email: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
 }
 
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Base64 with its padding. One character class and a length check: a grouped pattern overflows the stack on a file of some MB. */
+const isBase64 = (text: string) => text.length % 4 === 0 && /^[A-Za-z0-9+/]*={0,2}$/.test(text);
 const extensionPattern = /^\.[A-Za-z0-9]{1,8}$/;
 
 /** Checks and stores an uploaded file under a name of our own; answers its path below the base. */
 function storeUpload(store: StandinStore, body: Body): { path: string; extension: string } | Response {
   const base64 = text(body, 'Base64File');
   const extension = text(body, 'Extension');
-  if (base64 === undefined || base64 === '' || !base64Pattern.test(base64)) {
+  if (base64 === undefined || base64 === '' || !isBase64(base64)) {
     return fail('The file could not be read');
   }
   if (extension === undefined || !extensionPattern.test(extension))
@@ -65,9 +66,9 @@ function storeUpload(store: StandinStore, body: Body): { path: string; extension
 }
 
 export function registerApi(app: Hono<StandinEnv>, store: StandinStore): void {
-  app.post('/Api/Authenticate/LogIn', (c) => {
+  app.post('/Api/Authenticate/LogIn', async (c) => {
     const credential = decodeBasic(c.req.header('Authorization'));
-    const user = credential && store.checkCredentials(credential.email, credential.password);
+    const user = credential && (await store.checkCredentials(credential.email, credential.password));
     if (!user) return new Response(null, { status: 403, headers: { 'Content-Length': '0' } });
     return json({
       Success: true,

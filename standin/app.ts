@@ -2,19 +2,21 @@
 // asked, the built app at the same origin.
 import { fileURLToPath } from 'node:url';
 import { Hono } from 'hono';
+import { Access, type AccessOptions } from './access.ts';
 import { registerApi } from './api.ts';
+import { readBody } from './body.ts';
 import { registerControl } from './control.ts';
 import { corsMiddleware } from './cors.ts';
 import { FaultList, faultMiddleware } from './faults.ts';
-import { rawTarget, report, type StandinEnv } from './http.ts';
+import { json, rawTarget, report, type StandinEnv } from './http.ts';
 import { notFound, registerMedia } from './media.ts';
 import { PushHub, registerPush } from './push.ts';
-import { describeRequest } from './requestLog.ts';
+import { describeRequest, recordRequest } from './requestLog.ts';
 import { registerStatic } from './static.ts';
 import { StandinStore } from './store.ts';
 import type { LoggedRequest } from './types.ts';
 
-export interface StandinOptions {
+export interface StandinOptions extends AccessOptions {
   /** Folder of the built app to serve at "/". */
   staticDir?: string;
   /** Folder of the videos, thumbnails, animated pictures and seed attachments. */
@@ -31,6 +33,8 @@ export interface Standin {
   hub: PushHub;
   faults: FaultList;
   log: LoggedRequest[];
+  /** Who may ask; the server tells it the address it listens on. */
+  access: Access;
 }
 
 const here = (folder: string) => fileURLToPath(new URL(`./${folder}/`, import.meta.url));
@@ -40,21 +44,28 @@ export function createStandin(options: StandinOptions = {}): Standin {
   const hub = new PushHub(options.keepAliveMs);
   const faults = new FaultList();
   const log: LoggedRequest[] = [];
+  const access = new Access(options);
   const app = new Hono<StandinEnv>();
 
+  // A page that reached us under another name (DNS rebinding) gets nothing, not even a body read.
   app.use('*', async (c, next) => {
-    const body = new Uint8Array(await c.req.arrayBuffer());
+    if (!access.hostAllowed(c.req.header('Host')))
+      return json({ error: 'The stand-in answers at its own address only' }, 403);
+    await next();
+  });
+  // CORS preflights are answered here, the browser's and not the app's: they are not logged.
+  app.use('*', corsMiddleware(access));
+  app.use('*', async (c, next) => {
+    const body = await readBody(c);
+    if (body === 'too large') {
+      return report('Fail', 'The request is too large', 413);
+    }
     c.set('rawBody', body);
     const { path } = rawTarget(c);
-    // CORS preflights are the browser's, not the app's, and only happen when the app is served elsewhere.
-    const preflight =
-      c.req.method === 'OPTIONS' && c.req.header('Access-Control-Request-Method') !== undefined;
-    if (!preflight && !path.startsWith('/__control/') && !path.startsWith('/__push/')) {
-      log.push(describeRequest(c, body));
-    }
+    if (!path.startsWith('/__control/') && !path.startsWith('/__push/'))
+      recordRequest(log, describeRequest(c, body));
     return next();
   });
-  app.use('*', corsMiddleware());
   const applyFaults = faultMiddleware(faults);
   app.use('*', (c, next) => (rawTarget(c).path.startsWith('/__control/') ? next() : applyFaults(c, next)));
 
@@ -73,5 +84,5 @@ export function createStandin(options: StandinOptions = {}): Standin {
     console.error(`stand-in: ${error instanceof Error ? error.message : String(error)}`);
     return report('Fail', 'Something went wrong on the server', 500);
   });
-  return { app, store, hub, faults, log };
+  return { app, store, hub, faults, log, access };
 }

@@ -6,7 +6,7 @@ import { StandinControl } from '../tests/helpers/standinControl.ts';
 import { createStandin } from './app.ts';
 import { isLoopbackAddress } from './control.ts';
 import { type RunningStandin, startStandinServer } from './server.ts';
-import { signIn } from './testing.ts';
+import { basic, signIn } from './testing.ts';
 
 let standin: RunningStandin;
 let url: string;
@@ -90,6 +90,46 @@ describe('request log', () => {
     expect(await control.log({ path: '/api/Query/AskQuery' })).toHaveLength(1);
     await control.clearLog();
     expect(await control.log()).toEqual([]);
+  });
+
+  it('holds no credential and no password, only the mark that they were there', async () => {
+    await signIn(url, demoApplicant);
+    const registration = JSON.stringify({
+      Email: 'zoe@tarvelpoint.test',
+      Password: 'pässwörd-1',
+      Name: 'Zoë',
+      Phone: '01712345678',
+    });
+    await fetch(`${url}api/Register/RegisterApplicant`, {
+      method: 'POST',
+      headers: { Authorization: 'Basic', 'Content-Type': 'application/json' },
+      body: registration,
+    });
+    const [login, register] = await control.log({ method: 'POST' });
+    expect(login.headers.authorization).toBe('Basic [redacted]');
+    expect(login.rawHeaders.filter(([name]) => /^authorization$/i.test(name)).map(([, v]) => v)).toEqual([
+      'Basic [redacted]',
+    ]);
+    expect(register.headers.authorization).toBe('Basic');
+    expect(register.body).toBe(registration.replace('"pässwörd-1"', '"[redacted]"'));
+    expect(Buffer.from(register.bodyBase64, 'base64').toString('utf8')).toBe(register.body);
+    const everything = JSON.stringify(await control.log());
+    for (const secret of [
+      demoApplicant.password,
+      'pässwörd-1',
+      basic(demoApplicant.email, demoApplicant.password),
+    ]) {
+      expect(everything).not.toContain(secret.replace('Basic ', ''));
+    }
+  });
+
+  it('keeps a long body only in part, with its full length', async () => {
+    const body = `{"Message":"${'x'.repeat(3 * 1024 * 1024)}"}`;
+    await fetch(`${url}api/Query/AskQuery`, { method: 'POST', body });
+    const [entry] = await control.log({ path: '/api/Query/AskQuery' });
+    expect(entry.bodyLength).toBe(body.length);
+    expect(entry.body).toBe(body.slice(0, 1024 * 1024));
+    expect(Buffer.from(entry.bodyBase64, 'base64').length).toBe(1024 * 1024);
   });
 });
 

@@ -2,7 +2,6 @@
 // their normal answer.
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
-import { corsHeaders } from './cors.ts';
 import { jsonType, rawTarget, type StandinEnv } from './http.ts';
 import type { Fault, FaultKind } from './types.ts';
 
@@ -122,7 +121,7 @@ export function faultMiddleware(faults: FaultList): MiddlewareHandler<StandinEnv
         if (fault.contentType === null && outgoing) {
           // The server adapter gives every answer with a body a content type; write this one ourselves.
           outgoing.writeHead(status, {
-            ...corsHeaders(c.req.header('Origin')),
+            ...c.get('cors'),
             'Content-Length': bytes.length,
           });
           outgoing.end(bytes);

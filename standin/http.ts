@@ -5,7 +5,11 @@ import type { Context } from 'hono';
 
 export interface StandinEnv {
   Bindings: HttpBindings;
-  Variables: { rawBody: Uint8Array };
+  Variables: {
+    rawBody: Uint8Array;
+    /** The CORS headers this request's answer carries. */
+    cors: Record<string, string>;
+  };
 }
 
 export type StandinContext = Context<StandinEnv>;

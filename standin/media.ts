@@ -191,9 +191,10 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
   app.get('/uploads/:name', (c) => {
     const name = c.req.param('name');
     if (!safeName.test(name)) return notFound();
+    // What users uploaded is served as the type its name gives, never as what its bytes look like.
     const headers: Record<string, string> = pictureExtensions.has(extname(name).toLowerCase())
-      ? {}
-      : { 'Content-Disposition': `attachment; filename="${name}"` };
+      ? { 'X-Content-Type-Options': 'nosniff' }
+      : { 'X-Content-Type-Options': 'nosniff', 'Content-Disposition': `attachment; filename="${name}"` };
     const upload = store.uploads.get(name);
     if (upload) return bytesResponse(upload.bytes, name, c.req, headers);
     if (seedUploads.has(name)) return serveFile(join(mediaDir, name), c.req, headers);

@@ -57,11 +57,12 @@ describe('push tokens', () => {
     expect((await fetch(`${url}__push/token`)).status).toBe(400);
   });
 
-  it('are answered across origins', async () => {
-    const response = await fetch(`${url}__push/token?device=x`, {
-      headers: { Origin: 'http://127.0.0.1:5173' },
-    });
-    expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+  it("are handed to the stand-in's own pages only, not to another origin's", async () => {
+    const ask = (origin: string) => fetch(`${url}__push/token?device=x`, { headers: { Origin: origin } });
+    expect((await ask(new URL(url).origin)).status).toBe(200);
+    const refused = await ask('http://127.0.0.1:5173');
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 

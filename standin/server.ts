@@ -25,6 +25,7 @@ export function startStandinServer(
     server.once('error', reject);
     server.once('listening', () => {
       const { port } = server.address() as AddressInfo;
+      standin.access.listening(host, port);
       resolve({
         ...standin,
         url: urlFor(host, port),

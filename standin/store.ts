@@ -1,12 +1,12 @@
 // The stand-in's in-memory state: accounts, sign-in tokens, conversations, billboard notices, push
 // registrations and uploaded files. `reset()` puts everything back to the seed.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
+import { matchNoAccount, PasswordHash } from './passwords.ts';
 import { seedEntries, seedNotices, seedUsers, seedVideos, staffEmail, staffId } from './seed.ts';
 import type { PushRegistration, User, UserType } from './types.ts';
 
 interface Account extends User {
-  salt: Buffer;
-  passwordHash: Buffer;
+  password: PasswordHash;
 }
 
 /** One entry of a conversation. `fileUrl` may be relative to the base address. */
@@ -53,11 +53,16 @@ export interface Upload {
   extension: string;
 }
 
-// Cheap parameters: the stand-in re-hashes the seed on every reset, and only demo passwords live here.
-const scryptOptions = { N: 1024, r: 8, p: 1 };
+// The seed's hashes are made once per process: a reset puts the same accounts back.
+const seedPasswords = new Map<string, PasswordHash>();
 
-function hashPassword(password: string, salt: Buffer): Buffer {
-  return scryptSync(password.normalize('NFC'), salt, 32, scryptOptions);
+function seedPassword(id: string, password: string): PasswordHash {
+  let hash = seedPasswords.get(id);
+  if (!hash) {
+    hash = PasswordHash.of(password);
+    seedPasswords.set(id, hash);
+  }
+  return hash;
 }
 
 export function nowIso(): string {
@@ -83,10 +88,11 @@ export class StandinStore {
   }
 
   reset(): void {
-    this.accounts = seedUsers.map(({ password, ...user }) => {
-      const salt = randomBytes(16);
-      return { ...user, profilePicture: null, salt, passwordHash: hashPassword(password, salt) };
-    });
+    this.accounts = seedUsers.map(({ password, ...user }) => ({
+      ...user,
+      profilePicture: null,
+      password: seedPassword(user.id, password),
+    }));
     this.tokens.clear();
     this.entries = seedEntries();
     this.notices = seedNotices();
@@ -114,12 +120,17 @@ export class StandinStore {
     return account && publicUser(account);
   }
 
-  /** The user whose e-mail and password these are; e-mail compared without regard to letter case. */
-  checkCredentials(email: string, password: string): User | undefined {
+  /**
+   * The user whose e-mail and password these are; e-mail compared without regard to letter case. An
+   * unknown e-mail costs as much time as a wrong password.
+   */
+  async checkCredentials(email: string, password: string): Promise<User | undefined> {
     const account = this.accountByEmail(email);
-    if (!account) return undefined;
-    const hash = hashPassword(password, account.salt);
-    return timingSafeEqual(hash, account.passwordHash) ? publicUser(account) : undefined;
+    if (!account) {
+      await matchNoAccount(password);
+      return undefined;
+    }
+    return (await account.password.matches(password)) ? publicUser(account) : undefined;
   }
 
   private accountByEmail(email: string): Account | undefined {
@@ -133,7 +144,6 @@ export class StandinStore {
   ): RegisterResult {
     if (this.accountByEmail(fields.email)) return { ok: false, message: 'This email is already registered' };
     const id = String(this.nextUserNumber[type]++);
-    const salt = randomBytes(16);
     const account: Account = {
       id,
       email: fields.email,
@@ -143,8 +153,7 @@ export class StandinStore {
       gender: null,
       profilePicture: null,
       applicantType: type,
-      salt,
-      passwordHash: hashPassword(fields.password, salt),
+      password: PasswordHash.of(fields.password),
     };
     this.accounts.push(account);
     return { ok: true, user: publicUser(account) };

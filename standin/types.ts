@@ -1,7 +1,7 @@
 // The stand-in's records as its API and control API hand them out. Types only, with no imports: the
 // stand-in uses them in Node, and its control client also runs inside Chromium in the browser tests.
 
-/** One request as the stand-in received it. */
+/** One request as the stand-in received it; credentials and passwords stand replaced by "[redacted]". */
 export interface LoggedRequest {
   method: string;
   /** The raw path as received, percent-encoding included, with its leading "/". */
@@ -12,9 +12,11 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   /** [name, value] pairs in the order received, names as sent. */
   rawHeaders: [string, string][];
-  /** The body as UTF-8 text, "" when none. */
+  /** The body as UTF-8 text, "" when none; a long body only as far as the log keeps it (1 MiB). */
   body: string;
   bodyBase64: string;
+  /** The length of the body as received, in bytes: more than `body` holds when it was cut. */
+  bodyLength: number;
 }
 
 export type FaultKind = 'delay' | 'drop' | 'html' | 'malformed' | 'nocharset' | 'respond';
