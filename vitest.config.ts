@@ -2,6 +2,11 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
 import { chromiumArgs, requireChromium } from './scripts/chromium.ts';
+import { freePort } from './tests/helpers/freePort.ts';
+
+// The browser tests' page is served from a port known before the run: the stand-in of the run trusts
+// that origin alone with its control API (tests/browser-setup.ts).
+const browserPort = await freePort();
 
 export default defineConfig({
   envPrefix: 'CORVANE_',
@@ -35,6 +40,7 @@ export default defineConfig({
               contextOptions: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true },
             }),
             instances: [{ browser: 'chromium' }],
+            api: { host: '127.0.0.1', port: browserPort, strictPort: true },
             viewport: { width: 390, height: 844 },
           },
         },

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { StandinControl } from '../../tests/helpers/standinControl';
+import { WireLog } from '../../tests/helpers/wireLog';
 import { User } from '../models/user';
 import { App } from '../utils/app';
 import { failureText } from '../utils/failures';
@@ -10,6 +11,8 @@ import { VideoGateway } from './videoGateway';
 
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
+// Credentials and passwords are read on the wire: the stand-in's log keeps none.
+const wire = new WireLog(inject('wireUrl'));
 
 function signedInUser(): User {
   const user = new User();
@@ -159,8 +162,10 @@ describe('every back-end operation', () => {
       body: '',
     },
   ])('$op: $method $path', async ({ call, method, path, headers, body }) => {
+    Server.baseUrl = wire.baseUrl;
+    await wire.clear();
     await call().catch(() => undefined);
-    const [request] = await standin.log({ method });
+    const [request] = await wire.requests({ method });
     expect(request.path).toBe(path);
     expect(request.query).toBe('');
     const sent = Object.fromEntries(Object.keys(headers).map((name) => [name, request.headers[name]]));

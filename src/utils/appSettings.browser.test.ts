@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { StandinControl } from '../../tests/helpers/standinControl';
+import { WireLog } from '../../tests/helpers/wireLog';
 import { UserGateway } from '../gateways/userGateway';
 import { User } from '../models/user';
 import { App } from './app';
@@ -146,11 +146,12 @@ describe('writing and reading the signed-in user', () => {
     expect((await settings.getLocalData()).token).toBeUndefined();
     expect(App._token).toBeUndefined();
 
-    const standin = new StandinControl(inject('standinUrl'));
-    Server.baseUrl = inject('standinUrl');
-    await standin.clearLog();
+    // On the wire: the stand-in's log keeps no credential.
+    const wire = new WireLog(inject('wireUrl'));
+    Server.baseUrl = wire.baseUrl;
+    await wire.clear();
     await UserGateway.registerUser(userWith({ email: 'x@y.zz' })).catch(() => undefined);
-    const [request] = await standin.log({ method: 'POST' });
+    const [request] = await wire.requests({ method: 'POST' });
     expect(request.headers.authorization).toBe('Basic null');
   });
 

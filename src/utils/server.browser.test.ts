@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { demoApplicant } from '../../tests/helpers/demoAccounts';
 import { type FaultSpec, StandinControl } from '../../tests/helpers/standinControl';
+import { WireLog } from '../../tests/helpers/wireLog';
 import { DataFormatError } from '../models/json';
 import { App } from './app';
 import { failureText, UserFacingError } from './failures';
@@ -8,15 +9,17 @@ import { type PostedData, path, Server } from './server';
 
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
+// The stand-in's log keeps no credential: headers that carry one are read where they went, on the wire.
+const wire = new WireLog(inject('wireUrl'));
 const ourHeaders = new Set(['accept', 'content-type', 'token', 'authorization']);
 // fetch adds "Accept: */*" to a request that names no Accept of its own.
 const postHeaders = { accept: '*/*', 'content-type': 'application/json; charset=utf-8' };
 const noInternet = 'No internet connection !';
 const somethingError = 'Something error occured !';
 
-/** The app's headers as they arrived, names in lower case (fetch itself decides their order). */
+/** The app's headers as they arrived on the wire, names in lower case (fetch itself decides their order). */
 async function lastRequestHeaders(): Promise<Record<string, string>> {
-  const [request] = (await standin.log()).slice(-1);
+  const [request] = (await wire.requests()).slice(-1);
   return Object.fromEntries(Object.entries(request.headers).filter(([name]) => ourHeaders.has(name)));
 }
 
@@ -107,6 +110,8 @@ describe('request kinds', () => {
       headers: { ...postHeaders, authorization: 'Basic YTpi' },
     },
   ])('$kind sends exactly its headers', async ({ send, headers }) => {
+    Server.baseUrl = wire.baseUrl;
+    await wire.clear();
     await send().catch(() => undefined);
     expect(await lastRequestHeaders()).toEqual(headers);
   });

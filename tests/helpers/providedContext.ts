@@ -1,7 +1,9 @@
-// What the browser unit tests' global setup hands every test file: the shared stand-in's base address.
+// What the browser unit tests' global setup hands every test file: the base addresses of the shared
+// stand-in and of the wire recorder.
 declare module 'vitest' {
   export interface ProvidedContext {
     standinUrl: string;
+    wireUrl: string;
   }
 }
 

@@ -33,6 +33,13 @@ export interface LogFilter {
   method?: string;
 }
 
+export function matchesFilter(filter: LogFilter): (request: LoggedRequest) => boolean {
+  return (r) =>
+    (filter.path === undefined || r.path === filter.path) &&
+    (filter.pathPrefix === undefined || r.path.startsWith(filter.pathPrefix)) &&
+    (filter.method === undefined || r.method === filter.method.toUpperCase());
+}
+
 export class StandinControl {
   /** `baseUrl` is the stand-in's base address, ending in "/". */
   constructor(readonly baseUrl: string) {}
@@ -53,15 +60,13 @@ export class StandinControl {
     await this.call('POST', 'reset');
   }
 
-  /** Every request except control and push-channel ones, in arrival order. */
+  /**
+   * The latest requests except control and push-channel ones, in arrival order; credentials and
+   * passwords stand replaced by "[redacted]" (what went over the wire: `WireLog`).
+   */
   async log(filter: LogFilter = {}): Promise<LoggedRequest[]> {
     const all = await this.call<LoggedRequest[]>('GET', 'log');
-    return all.filter(
-      (r) =>
-        (filter.path === undefined || r.path === filter.path) &&
-        (filter.pathPrefix === undefined || r.path.startsWith(filter.pathPrefix)) &&
-        (filter.method === undefined || r.method === filter.method.toUpperCase()),
-    );
+    return all.filter(matchesFilter(filter));
   }
 
   async clearLog(): Promise<void> {

@@ -12,13 +12,15 @@ export interface StandinProcess {
 
 /**
  * Starts the stand-in back end as a child process on a free loopback port and waits for its ready line.
- * `serveApp` makes it serve the built app from dist/ at the same origin.
+ * `serveApp` makes it serve the built app from dist/ at the same origin; `trust` names the origins of
+ * pages served elsewhere (a test runner's) that may use the control API and the push channel.
  */
 export function startStandin(
-  options: { serveApp?: boolean; env?: Record<string, string> } = {},
+  options: { serveApp?: boolean; trust?: readonly string[]; env?: Record<string, string> } = {},
 ): Promise<StandinProcess> {
   const args = ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', '0'];
   if (options.serveApp) args.push('--static', 'dist');
+  if (options.trust?.length) args.push('--trust', options.trust.join(','));
   const child: ChildProcess = spawn(process.execPath, args, {
     cwd: root,
     env: { ...process.env, ...options.env },
