@@ -12,6 +12,7 @@ import {
   wait,
 } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { sentTo } from './helpers/wire.ts';
 
 const registrationPaths = ['/api/Register/RegisterApplicant', '/Api/Register/RegisterPsychiatrist'];
 
@@ -94,6 +95,7 @@ test.describe('registration', () => {
     consoleErrors,
   }) => {
     const form = await openRegistration(page);
+    const sent = sentTo(page, '/api/Register/RegisterApplicant');
     await test.step('fill the form, with blanks around the e-mail, mobile and password', async () => {
       await form.getByLabel('Name').fill('  Amina Sultana ');
       await form.getByLabel('Email').fill('  amina@example.com ');
@@ -105,9 +107,10 @@ test.describe('registration', () => {
     await expect(toast(page, 'success', 'You can now Login!')).toBeVisible();
     await wait(page, 1000);
 
-    const [request] = await standin.log({ path: '/api/Register/RegisterApplicant' });
-    expect(request.method).toBe('POST');
-    expect(request.body).toBe(
+    expect(await standin.log({ path: '/api/Register/RegisterApplicant' })).toHaveLength(1);
+    const [request] = sent;
+    expect(request.method()).toBe('POST');
+    expect(request.postData()).toBe(
       '{"Email":"amina@example.com","Password":"amina1","Name":"Amina Sultana","Phone":"01712345670"}',
     );
     expect(await standin.log({ path: '/Api/Register/RegisterPsychiatrist' })).toEqual([]);
@@ -127,6 +130,7 @@ test.describe('registration', () => {
     standin,
   }) => {
     const form = await openRegistration(page);
+    const sent = sentTo(page, '/Api/Register/RegisterPsychiatrist');
     await form.getByLabel('Name').fill('Dr. Karim');
     await form.getByLabel('Email').fill(demoApplicant.email);
     await form.getByLabel('Mobile').fill('01812345671');
@@ -150,8 +154,8 @@ test.describe('registration', () => {
       await form.getByLabel('Email').fill('karim@example.com');
       await tap(page, form.getByRole('button', { name: 'Register' }));
       await expect(toast(page, 'success', 'You can now Login!')).toBeVisible();
-      const [request] = await standin.log({ path: '/Api/Register/RegisterPsychiatrist' });
-      expect(JSON.parse(request.body)).toEqual({
+      expect(await standin.log({ path: '/Api/Register/RegisterPsychiatrist' })).toHaveLength(1);
+      expect(JSON.parse(sent[0].postData() ?? '')).toEqual({
         Email: 'karim@example.com',
         Password: 'karim123',
         Name: 'Dr. Karim',
@@ -193,7 +197,10 @@ test('login → register → registered: two login screens until the next sign-i
   const fresh = screen(page, 'LoginPage').last();
   await fresh.getByLabel('Email').fill('selim@example.com');
   await fresh.getByLabel('Password').fill('selim1');
+  const answered = page.waitForResponse((r) => new URL(r.url()).pathname === '/Api/Authenticate/LogIn');
   await tap(page, fresh.getByRole('button', { name: 'Login' }));
+  // Checking a password takes the back end real time, which the page's clock does not move.
+  await answered;
   await wait(page, 1200);
   await expect(screen(page, 'DashboardPage')).toBeVisible();
   expect(await stack(page)).toEqual(['DashboardPage']);
@@ -214,14 +221,15 @@ test.describe('sign-in', () => {
     standin,
   }) => {
     const form = await openLogin(page);
+    const sent = sentTo(page, '/Api/Authenticate/LogIn');
     await form.getByLabel('Email').fill(demoApplicant.email);
     await form.getByLabel('Password').fill('   ');
 
     await test.step('a password of blanks goes out empty, and the 403 reads "Invalid email or password"', async () => {
       await tap(page, form.getByRole('button', { name: 'Login' }));
       await expect(toast(page, 'error', 'Invalid email or password')).toBeVisible();
-      const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
-      expect(request.headers.authorization).toBe(
+      expect(await standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
+      expect((await sent[0].allHeaders()).authorization).toBe(
         `Basic ${Buffer.from(`${demoApplicant.email}:`).toString('base64')}`,
       );
       expect(await touchReachesScreen(page)).toBe(true);
@@ -265,6 +273,7 @@ test.describe('sign-in', () => {
       standin,
     }) => {
       const form = await openLogin(page);
+      const sent = sentTo(page, '/Api/Authenticate/LogIn');
       await form.getByLabel('Email').fill(`  ${account.email} `);
       await form.getByLabel('Password').fill(account.password);
 
@@ -275,11 +284,11 @@ test.describe('sign-in', () => {
         // The press: 100 ms down and 100 ms back, each timed from its first frame.
         await wait(page, 300);
         await expect.poll(() => standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
-        const [request] = await standin.log({ path: '/Api/Authenticate/LogIn' });
-        expect(request.headers.authorization).toBe(
+        const [request] = sent;
+        expect((await request.allHeaders()).authorization).toBe(
           `Basic ${Buffer.from(`${account.email}:${account.password}`).toString('base64')}`,
         );
-        expect(request.body).toBe('{"Type":"Applicant"}');
+        expect(request.postData()).toBe('{"Type":"Applicant"}');
       });
 
       await test.step('the UI stays locked through the 700 ms pause', async () => {
