@@ -22,6 +22,9 @@ function packagesCurrent() {
 
 if (!packagesCurrent()) {
   console.log('Installing npm packages from the lock file…');
+  console.log(
+    '(npm warns that @sqlite.org/sqlite-wasm asks for Node 22: the app runs it in the browser, not in Node, so Node 20 is fine.)',
+  );
   run('npm ci --no-audit --no-fund', { PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' });
 }
 

@@ -1,9 +1,22 @@
 // npm run dev: the stand-in on 127.0.0.1:8787 and Vite's dev server with hot reload on 127.0.0.1:5173.
 import { spawn } from 'node:child_process';
 
+// The app is served by the dev server: the stand-in lets its pages fetch a push token as well.
+const devServer = 'http://127.0.0.1:5173';
 const standin = spawn(
   process.execPath,
-  ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', '8787', '--banner'],
+  [
+    '--import',
+    'tsx',
+    'standin/main.ts',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    '8787',
+    '--banner',
+    '--trust',
+    devServer,
+  ],
   { stdio: 'inherit' },
 );
 const vite = spawn('node_modules/.bin/vite', [], {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { spawn } from 'node:child_process';
+import { type AddressInfo, createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { demoApplicant, demoPsychiatrist } from '../tests/helpers/demoAccounts.ts';
@@ -45,6 +46,25 @@ describe('command line', () => {
     expect(lines.filter((l) => /^STANDIN_URL=http:\/\/127\.0\.0\.1:\d+\/$/.test(l))).toHaveLength(1);
     expect(output).toContain(`${demoApplicant.email} / ${demoApplicant.password}`);
     expect(output).toContain(`${demoPsychiatrist.email} / ${demoPsychiatrist.password}`);
+  }, 20_000);
+
+  it('reports a port in use in one line and ends with status 1', async () => {
+    const taken = createServer();
+    await new Promise<void>((done) => taken.listen(0, '127.0.0.1', done));
+    try {
+      const port = String((taken.address() as AddressInfo).port);
+      const { output, code } = await runUntil(
+        process.execPath,
+        ['--import', 'tsx', 'standin/main.ts', '--port', port],
+        () => false,
+      );
+      expect(code).toBe(1);
+      expect(output.trim()).toBe(
+        `stand-in: 127.0.0.1:${port} is already in use; choose another port (PORT=<n> npm start)`,
+      );
+    } finally {
+      taken.close();
+    }
   }, 20_000);
 
   it('stops with status 0 on SIGTERM', async () => {
