@@ -61,10 +61,11 @@ describe('a body larger than the app can send', () => {
     await new Promise((done) => setTimeout(done, 1000));
     const before = residentBytes();
     for (let i = 0; i < 3; i += 1) expect(await postDeclared('no/such/path', 21 * megabytes)).toBe(413);
-    // What the client sends after the answer is discarded as it comes; its buffers are gone a moment later.
+    // What the client still sends after the answer is read and dropped in small pieces, whose garbage
+    // comes and goes; a body that was kept would stay, and in the log as text and Base64 too.
     await expect
       .poll(() => residentBytes() - before, { timeout: 8000, interval: 250 })
-      .toBeLessThan(10 * megabytes);
+      .toBeLessThan(2 * 21 * megabytes);
     expect(await control.log({ path: '/no/such/path' })).toEqual([]);
   }, 30_000);
 
