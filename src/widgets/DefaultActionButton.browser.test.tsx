@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PostRequestResponse } from '../models/postRequestResponse';
+import { renderNavigator } from '../toolkit/testing/harness';
 import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import { UserFacingError } from '../utils/failures';
 import { DefaultActionButton, unreadableOutcome } from './DefaultActionButton';
@@ -192,5 +193,48 @@ describe('DefaultActionButton', () => {
     observer.disconnect();
     expect(spinnerSeen).not.toHaveBeenCalled();
     expect(b.phase()).toBe(2);
+  });
+});
+
+describe('DefaultActionButton for assistive technology', () => {
+  beforeEach(fakeClock);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('is busy while it works, and says the outcome that its face shows', async () => {
+    const requests: ReturnType<typeof deferred<PostRequestResponse>>[] = [];
+    renderNavigator(
+      <DefaultActionButton
+        label="Login"
+        tapAction={() => {
+          requests.push(deferred<PostRequestResponse>());
+          return (requests.at(-1) as ReturnType<typeof deferred<PostRequestResponse>>).promise;
+        }}
+        onSuccess={() => {}}
+        onError={() => {}}
+      />,
+    );
+    const button = screen.getByRole('button', { name: 'Login' });
+    const heard = () => document.querySelector('[data-live-region]')?.textContent ?? '';
+    expect(button.hasAttribute('aria-busy')).toBe(false);
+    const send = async (answer: PostRequestResponse) => {
+      tap(button);
+      await advance(280);
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      // Once the spinner shows, it is part of the busy button's face, no progress bar of its own.
+      await advance(450);
+      expect(button.querySelector('[role="progressbar"]')).not.toBeNull();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await act(async () => requests.at(-1)?.resolve(answer));
+      expect(button.hasAttribute('aria-busy')).toBe(false);
+      await advance(1300);
+    };
+    await send(new PostRequestResponse('Fail', 'Invalid email or password'));
+    expect(heard()).toBe('Login failed');
+    await send(new PostRequestResponse('Success'));
+    expect(heard()).toContain('Login succeeded');
+    expect(requests).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { PostRequestResponse } from '../models/postRequestResponse';
+import { useAnnouncer } from '../toolkit/liveRegion';
 import { colors } from '../utils/app';
 import { UserFacingError } from '../utils/failures';
 import { CheckIcon, CrossIcon, ForwardArrowIcon } from './Icons';
@@ -67,13 +68,17 @@ export function DefaultActionButton({
   const [phase, setPhaseState] = useState<Phase>(Phase.idle);
   const phaseNow = useRef<Phase>(Phase.idle);
   const mounted = useMounted();
-  const latest = useRef({ tapAction, onCheck, onSuccess, onError });
-  latest.current = { tapAction, onCheck, onSuccess, onError };
+  const announce = useAnnouncer();
+  const latest = useRef({ label, tapAction, onCheck, onSuccess, onError });
+  latest.current = { label, tapAction, onCheck, onSuccess, onError };
 
   const setPhase = (next: Phase) => {
     if (!mounted.current) return;
     phaseNow.current = next;
     setPhaseState(next);
+    // The outcome faces are pictures only: what they show is said as well.
+    if (next === Phase.succeeded) announce(`${latest.current.label} succeeded`);
+    if (next === Phase.failed) announce(`${latest.current.label} failed`);
   };
 
   const showOutcome = (response: unknown) => {
@@ -119,9 +124,11 @@ export function DefaultActionButton({
 
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
-      <TapAction onTap={_onTap} scaleFactor={0.7} label={label}>
+      <TapAction onTap={_onTap} scaleFactor={0.7} label={label} busy={phase === Phase.working}>
         <div
           data-phase={phase}
+          // The faces are what the name and the busy state already say.
+          aria-hidden="true"
           style={{
             width: 60,
             height: 60,

@@ -12,12 +12,14 @@ export interface TapActionProps {
   scaleFactor?: number;
   /** Accessible name, for children that are only pictures. */
   label?: string;
+  /** Tells assistive technology that the action is at work (`aria-busy`). */
+  busy?: boolean;
   /** Layout of the pressable box; the transform is ours. */
   style?: CSSProperties;
 }
 
 /** Press feedback: a completed tap shrinks the child and springs it back, and only then runs `onTap`. */
-export function TapAction({ children, onTap, scaleFactor, label, style }: TapActionProps) {
+export function TapAction({ children, onTap, scaleFactor, label, busy, style }: TapActionProps) {
   const [depth] = useState(() => scaleFactor ?? 0.9);
   const controller = useAnimationController({ duration: 100 });
   const box = useRef<HTMLDivElement>(null);
@@ -46,7 +48,7 @@ export function TapAction({ children, onTap, scaleFactor, label, style }: TapAct
     <div
       ref={box}
       {...press}
-      {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label } : {})}
+      {...(onTap ? { role: 'button', tabIndex: 0, 'aria-label': label, 'aria-busy': busy || undefined } : {})}
       style={{
         display: 'inline-flex',
         cursor: onTap ? 'pointer' : undefined,
