@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BellIcon, EnvelopeIcon } from './Icons';
 import { NewMessageIcon } from './NewMessageIcon';
@@ -54,5 +54,10 @@ describe('NewMessageIcon', () => {
       '16px',
       '700',
     ]);
+  });
+
+  it('reads as a count', () => {
+    render(<NewMessageIcon msgCount={3} showNotificationIcon />);
+    expect(screen.getByRole('img', { name: '3 unread' })).toBeTruthy();
   });
 });

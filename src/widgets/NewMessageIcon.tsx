@@ -13,7 +13,13 @@ export function NewMessageIcon({ msgCount, showNotificationIcon }: NewMessageIco
   if (msgCount === undefined || !(msgCount >= 1)) return null;
   const green = colors.green;
   return (
-    <div data-unread-badge="" style={{ display: 'inline-flex', flex: 'none', paddingLeft: 8 }}>
+    <div
+      data-unread-badge=""
+      // Read as a count; the picture and the number inside are one thing.
+      role="img"
+      aria-label={`${msgCount} unread`}
+      style={{ display: 'inline-flex', flex: 'none', paddingLeft: 8 }}
+    >
       <div style={{ position: 'relative', width: 32, height: 32 }}>
         {showNotificationIcon ? (
           <BellIcon size={32} color={green} />

@@ -143,4 +143,13 @@ describe('PageLoader', () => {
     expect(errors).not.toHaveBeenCalled();
     expect(document.querySelector('[data-page-state]')).toBeNull();
   });
+
+  it('marks its area busy until the content is in', async () => {
+    const { screenState } = mount();
+    const area = () => document.querySelector('[data-page-state]');
+    expect(area()?.getAttribute('aria-busy')).toBe('true');
+    await step(() => screenState.controller.pageLoadComplete());
+    await advance(600);
+    expect(area()?.hasAttribute('aria-busy')).toBe(false);
+  });
 });

@@ -117,7 +117,12 @@ export function PageLoader({ controller, builder }: PageLoaderProps) {
 
   return (
     <BgScreen>
-      <div ref={layer} data-page-state={shown.pageState} style={{ ...fill, opacity: opacityAt(fade.value) }}>
+      <div
+        ref={layer}
+        data-page-state={shown.pageState}
+        aria-busy={shown.pageState === 0 || undefined}
+        style={{ ...fill, opacity: opacityAt(fade.value) }}
+      >
         {shown.pageState === 1 ? builder(context) : <LoadingView />}
       </div>
     </BgScreen>

@@ -127,7 +127,7 @@ export function DashboardPage({ user }: { user: User }) {
         </div>
         {/* Above the scroll view; the buttons and the edge strip that follow lie above the header. */}
         <ScrollableHeader
-          icon={<MenuIcon color={colors.green} />}
+          icon={<MenuIcon color={colors.green} label="Menu" />}
           title="Corvane"
           onTap={_openNavigationDrawer}
           backButtonEnabled={false}
