@@ -1,4 +1,5 @@
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import {
   openChooser,
   openLogin,
@@ -26,6 +27,7 @@ test.describe('the chooser', () => {
     await expect(chooser.getByRole('heading', { name: 'Corvane' })).toBeVisible();
     await expect(chooser.getByText('Already have an account?')).toBeVisible();
     await expect(chooser.getByText('New User?')).toBeVisible();
+    await expectAccessible(page, 'the chooser');
 
     await test.step('two quick taps on Login open one login screen', async () => {
       const login = chooser.getByRole('button', { name: 'Login' });
@@ -66,6 +68,7 @@ test.describe('the chooser', () => {
     await test.step('Register opens the registration screen', async () => {
       await tap(page, chooser.getByRole('button', { name: 'Register' }));
       expect(await stack(page)).toEqual(['LoginSignupPage', 'SignUpPage']);
+      await expectAccessible(page, 'the registration screen');
     });
     expect(consoleErrors).toEqual([]);
   });
@@ -84,6 +87,7 @@ test.describe('registration', () => {
     ]) {
       await expect(form.getByText(message, { exact: true })).toBeVisible();
     }
+    await expectAccessible(page, 'the registration screen with its messages');
     expect(await touchReachesScreen(page)).toBe(true);
     const sent = await standin.log({ method: 'POST' });
     expect(sent.filter((r) => registrationPaths.includes(r.path))).toEqual([]);
@@ -105,6 +109,7 @@ test.describe('registration', () => {
     });
     await tap(page, form.getByRole('button', { name: 'Register' }));
     await expect(toast(page, 'success', 'You can now Login!')).toBeVisible();
+    await expectAccessible(page, 'the registration screen with a success toast');
     await wait(page, 1000);
 
     expect(await standin.log({ path: '/api/Register/RegisterApplicant' })).toHaveLength(1);
@@ -212,6 +217,7 @@ test.describe('sign-in', () => {
     await tap(page, form.getByRole('button', { name: 'Login' }));
     await expect(form.getByText('Enter valid email !')).toBeVisible();
     await expect(form.getByText('Enter password !')).toBeVisible();
+    await expectAccessible(page, 'the login screen with its messages');
     expect(await touchReachesScreen(page)).toBe(true);
     expect(await standin.log({ path: '/Api/Authenticate/LogIn' })).toEqual([]);
   });
@@ -228,6 +234,7 @@ test.describe('sign-in', () => {
     await test.step('a password of blanks goes out empty, and the 403 reads "Invalid email or password"', async () => {
       await tap(page, form.getByRole('button', { name: 'Login' }));
       await expect(toast(page, 'error', 'Invalid email or password')).toBeVisible();
+      await expectAccessible(page, 'the login screen with an error toast');
       expect(await standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
       expect((await sent[0].allHeaders()).authorization).toBe(
         `Basic ${Buffer.from(`${demoApplicant.email}:`).toString('base64')}`,
@@ -349,6 +356,7 @@ test.describe('sign-in', () => {
         await wait(page, 1500);
         const badges = screen(page, 'DashboardPage').locator('[data-unread-badge]');
         await expect.poll(async () => (await badges.allTextContents()).sort()).toEqual(expected.sort());
+        await expectAccessible(page, `the home screen of the ${account.type.toLowerCase()}`);
       });
     });
   }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, openLogin, openRegistration, screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 
@@ -30,6 +31,7 @@ for (const [name, open, expectedStack] of screens) {
         await browser.waitForLoadState();
         expect(browser.url()).toBe(`${baseURL}corvane/privacy-policy.html`);
         await expect(browser.getByRole('heading', { name: 'Privacy Policy', level: 1 })).toBeVisible();
+        await expectAccessible(browser, 'the privacy-policy page');
         await browser.close();
       });
     }

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures.ts';
+import { expect, test } from './fixtures.ts';
 
 /** Contrast findings seen so far, by what was scanned: the design fixes these colours, so they are listed, not failed. */
 export const contrastFindings: { what: string; target: string[]; summary: string }[] = [];
@@ -46,25 +46,53 @@ ${source}
 })();
 
 /**
+ * The overlay's layers span the whole screen, empty and transparent; axe counts them as covering
+ * every text below and then cannot tell its contrast. For the contrast pass they are laid out as if
+ * absent (`display: contents`: what they hold keeps its place, as they add no offset of their own).
+ */
+const overlayLayers = '[data-overlay], [data-overlay-entry], [data-live-region]';
+
+async function contrastViolations(page: Page) {
+  await page.evaluate((selector) => {
+    for (const layer of document.querySelectorAll<HTMLElement>(selector)) {
+      layer.dataset.axeDisplay = layer.style.display;
+      layer.style.display = 'contents';
+    }
+  }, overlayLayers);
+  try {
+    return (await new AxeBuilder({ page, axeSource }).withRules(['color-contrast']).analyze()).violations;
+  } finally {
+    await page.evaluate((selector) => {
+      for (const layer of document.querySelectorAll<HTMLElement>(selector)) {
+        layer.style.display = layer.dataset.axeDisplay ?? '';
+        delete layer.dataset.axeDisplay;
+      }
+    }, overlayLayers);
+  }
+}
+
+/**
  * Runs axe on what the page shows now (covered screens are inert and hidden, so only the current
- * screen, its dialogs and the overlay count) and fails on any violation but colour contrast. Safe on
- * a paused `page.clock`: the page's time does not move.
+ * screen, its dialogs and the overlay count) and fails on any violation but colour contrast, which is
+ * recorded (in `contrastFindings` and as an annotation of the test). Safe on a paused `page.clock`:
+ * the page's time does not move.
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const result = await new AxeBuilder({ page, axeSource }).analyze();
-  const failures = [];
-  for (const violation of result.violations) {
-    if (violation.id === 'color-contrast') {
-      for (const node of violation.nodes) {
-        contrastFindings.push({ what, target: node.target.map(String), summary: node.failureSummary ?? '' });
-      }
-      continue;
-    }
-    failures.push({
-      rule: violation.id,
-      help: violation.help,
-      nodes: violation.nodes.map((node) => node.target.map(String).join(' ')),
-    });
-  }
+  const result = await new AxeBuilder({ page, axeSource }).disableRules(['color-contrast']).analyze();
+  const failures = result.violations.map((violation) => ({
+    rule: violation.id,
+    help: violation.help,
+    nodes: violation.nodes.map((node) => node.target.map(String).join(' ')),
+  }));
   expect(failures, `accessibility violations on ${what}`).toEqual([]);
+  for (const violation of await contrastViolations(page)) {
+    for (const node of violation.nodes) {
+      const finding = { what, target: node.target.map(String), summary: node.failureSummary ?? '' };
+      contrastFindings.push(finding);
+      test.info().annotations.push({
+        type: 'colour contrast (kept by design)',
+        description: `${what}: ${finding.target.join(' ')}: ${finding.summary.split('\n').at(-1)?.trim()}`,
+      });
+    }
+  }
 }
