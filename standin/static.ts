@@ -1,7 +1,9 @@
 // Serves the built app at the stand-in's origin: index.html at "/", files below it, nothing outside
-// the folder and no folder listings.
-import { resolve, sep } from 'node:path';
+// the folder and no folder listings. Answers are compressed when the client takes it, and cached the
+// way a production host would: the build's content-hashed files for good, everything else revalidated.
+import { basename, dirname, resolve, sep } from 'node:path';
 import type { Hono } from 'hono';
+import { compress } from 'hono/compress';
 import type { StandinEnv } from './http.ts';
 import { notFound, serveFile } from './media.ts';
 
@@ -19,9 +21,17 @@ export function resolveStaticPath(root: string, urlPath: string): string | undef
   return full.startsWith(base + sep) ? full : undefined;
 }
 
+/** The build names what it emits into assets/ "name-hash.ext"; the pictures below it keep their names. */
+const hashedName = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+export function cacheControlFor(root: string, file: string): string {
+  const hashed = dirname(file) === resolve(root, 'assets') && hashedName.test(basename(file));
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 export function registerStatic(app: Hono<StandinEnv>, dir: string): void {
-  app.get('*', (c) => {
+  app.get('*', compress(), (c) => {
     const path = resolveStaticPath(dir, new URL(c.req.url).pathname);
-    return path ? serveFile(path, c.req) : notFound();
+    return path ? serveFile(path, c.req, { 'Cache-Control': cacheControlFor(dir, path) }) : notFound();
   });
 }
