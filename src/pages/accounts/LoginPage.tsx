@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
 import type { JsonValue } from '../../models/json';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
+import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { App } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
@@ -24,8 +25,12 @@ import { DefaultActionButton } from '../../widgets/DefaultActionButton';
 import { LockOutlineIcon, PersonIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
-import { DashboardPage } from '../home/DashboardPage';
 import { SignUpPage } from './SignUpPage';
+
+const DashboardPage = lazyScreen<{ user: User }, typeof import('../home/DashboardPage')>(
+  () => import('../home/DashboardPage'),
+  'DashboardPage',
+);
 
 interface LoginErrors {
   email?: string;
@@ -49,6 +54,8 @@ export function LoginPage() {
   const [errors, setErrors] = useState<LoginErrors>({});
   // One record for every attempt on this screen; on success the object itself goes to the home screen.
   const [user] = useState(() => new User());
+  // A sign-in leads to the home screen: its code is fetched once this screen is up.
+  useEffect(() => afterFirstFrame(() => void DashboardPage.preload()), []);
 
   const setField = (field: typeof email, value: string) => {
     field.current = value;

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import type { User } from '../../models/user';
 import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
+import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { useAnimationController } from '../../toolkit/useAnimationController';
@@ -8,8 +10,14 @@ import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { ConcernLine } from '../../widgets/ConcernLine';
-import { LoginSignupPage } from '../accounts/LoginSignupPage';
-import { DashboardPage } from '../home/DashboardPage';
+
+// The splash's own chunk holds the splash and the store read of its start decision; the chooser with
+// the account screens, then the home screen, are fetched while the intro runs.
+const LoginSignupPage = lazyScreen(() => import('../accounts/LoginSignupPage'), 'LoginSignupPage');
+const DashboardPage = lazyScreen<{ user: User }, typeof import('../home/DashboardPage')>(
+  () => import('../home/DashboardPage'),
+  'DashboardPage',
+);
 
 const introDuration = 3000;
 
@@ -41,19 +49,26 @@ export function SplashScreenPage() {
     return () => intro.removeListener(paint);
   }, [intro]);
 
+  // The screens the start decision leads to, fetched while the intro runs: the chooser first.
+  useEffect(
+    () => afterFirstFrame(() => void LoginSignupPage.preload().then(() => DashboardPage.preload())),
+    [],
+  );
+
   useEffect(() => {
     const _startSplashScreenCompleterTimer = () => {
       // Not cancelled when the splash goes: it is the splash's own decision that removes it.
       setTimeout(() => void decideWhereToStart(), introDuration);
     };
     const decideWhereToStart = async () => {
-      let next: ReactNode;
+      let user: User | undefined;
       try {
-        const user = await App.settings.getLocalData();
-        next = user.id !== undefined ? <DashboardPage user={user} /> : <LoginSignupPage />;
+        const stored = await App.settings.getLocalData();
+        if (stored.id !== undefined) user = stored;
       } catch {
-        next = <LoginSignupPage />;
+        // Nothing stored, or no user record: the chooser, with no message.
       }
+      const next: ReactNode = user ? <DashboardPage user={user} /> : <LoginSignupPage />;
       // Nothing to replace once the splash has left the stack some other way.
       const context = latestContext.current;
       if (!context.route?.isActive) return;
