@@ -1,6 +1,6 @@
 import { StrictMode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { _startFcmListener } from './notifications/pushHandling';
+import { _startFcmListener } from './notifications/pushListener';
 import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { deviceBackButton } from './platform/backButton';
 import { display } from './platform/display';

@@ -190,13 +190,4 @@ async function registerToken(): Promise<void> {
   }
 }
 
-let listening = false;
-
-/** Registers the root's three handlers in one registration and starts the token registration. */
-export function _startFcmListener(): void {
-  // React may run the root's start twice in development; the process registers once.
-  if (listening) return;
-  listening = true;
-  pushMessaging().configure({ onMessage: _onMessage, onLaunch: _onLaunch, onResume: _onResume });
-  void _setFcmToken();
-}
+export { _startFcmListener } from './pushListener';
