@@ -1,5 +1,7 @@
 import {
+  createContext,
   type ReactNode,
+  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -315,6 +317,16 @@ export const Navigator = {
   },
 };
 
+const RouteShownScope = createContext(true);
+
+/**
+ * Whether the route this is drawn in is painted: false while an opaque route at rest covers it (the
+ * route stays mounted, inert and hidden). Endless decoration stands still meanwhile.
+ */
+export function useRouteShown(): boolean {
+  return useContext(RouteShownScope);
+}
+
 function RouteView({
   route,
   navigator,
@@ -371,7 +383,9 @@ function RouteView({
       }}
     >
       <div ref={layer} data-route-layer="" style={fill}>
-        <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+        <RouteShownScope value={painted}>
+          <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+        </RouteShownScope>
       </div>
     </div>
   );

@@ -23,10 +23,45 @@ export function installFakeClock(): void {
   });
 }
 
+/** The fake clock's frame: frames come every 16 ms of fake time. */
+const frameMs = 16;
+
+// Endless decoration runs as Web Animations on the document's own clock, which fake timers cannot
+// reach. Under the fake clock every animation made stands still instead (a playback rate of 0 holds
+// through the page's own play and pause) and moves only as `advance` moves the clock.
+const heldAnimations = new Set<Animation>();
+const animate = Element.prototype.animate;
+Element.prototype.animate = function heldWhenFaked(this: Element, ...args: Parameters<typeof animate>) {
+  const animation = animate.apply(this, args);
+  if (vi.isFakeTimers()) {
+    animation.playbackRate = 0;
+    heldAnimations.add(animation);
+  }
+  return animation;
+};
+
+function moveHeldAnimations(ms: number): void {
+  for (const animation of heldAnimations) {
+    if (animation.playState === 'idle') heldAnimations.delete(animation);
+    else if (animation.playState === 'running') {
+      animation.currentTime = Number(animation.currentTime ?? 0) + ms;
+    }
+  }
+}
+
 /** Moves the fake clock on, letting promise continuations and React renders settle in between. */
 export async function advance(ms: number): Promise<void> {
   await act(async () => {
-    await vi.advanceTimersByTimeAsync(ms);
+    if (heldAnimations.size === 0) {
+      await vi.advanceTimersByTimeAsync(ms);
+      return;
+    }
+    // Frame by frame, so an animation made on the way moves only from then on.
+    for (let left = ms; left > 0; left -= frameMs) {
+      const step = Math.min(frameMs, left);
+      await vi.advanceTimersByTimeAsync(step);
+      moveHeldAnimations(step);
+    }
   });
 }
 

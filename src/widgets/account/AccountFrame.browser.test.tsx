@@ -119,14 +119,18 @@ describe('the turning leaf', () => {
       leaf.offsetWidth,
       leaf.offsetHeight,
     ]).toEqual([20, 20, 84, 84]);
-    const angle = () => Number(/rotate\(([-\d.]+)deg\)/.exec(leaf.style.transform)?.[1]);
+    // The turn as the compositor draws it: the angle of the leaf's computed transform, in degrees.
+    const angle = () => {
+      const turn = new DOMMatrixReadOnly(getComputedStyle(leaf).transform);
+      return (Math.atan2(turn.b, turn.a) * 180) / Math.PI;
+    };
     // The first frame fixes the start of the turn.
     await advance(16);
     const start = angle();
     const turned: number[] = [];
     for (let i = 0; i < 3; i++) {
       await advance(1250);
-      turned.push(angle() - start);
+      turned.push((((angle() - start) % 360) + 360) % 360);
     }
     expect(turned.map((a) => Math.round(a))).toEqual([90, 180, 270]);
     // A whole turn later it is back where it started (the value wraps from 1 to 0).

@@ -39,14 +39,13 @@ export function AccountBackdrop({ waveFirst = false, chevronHeight }: AccountBac
       data-account-wave=""
       style={{ position: 'absolute', left: 0, top: 0, opacity: 0.1, pointerEvents: 'none' }}
     >
-      <GradientShader startColor={colorValues.green} endColor={colorValues.green}>
-        <WaveBody
-          waveShapeSize={{ width: App.screenWidth, height: 200 }}
-          xOffset={0}
-          yOffset={0}
-          color={colorValues.white}
-        />
-      </GradientShader>
+      <WaveBody
+        waveShapeSize={{ width: App.screenWidth, height: 200 }}
+        xOffset={0}
+        yOffset={0}
+        color={colorValues.white}
+        tint={{ startColor: colorValues.green, endColor: colorValues.green }}
+      />
     </div>
   );
   return <>{waveFirst ? [wave, chevron] : [chevron, wave]}</>;

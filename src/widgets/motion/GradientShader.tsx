@@ -19,6 +19,16 @@ function stop(offset: number, color: number): string {
   return `<stop offset="${offset}" stop-color="${rgb}" stop-opacity="${((color >>> 24) & 0xff) / 255}"/>`;
 }
 
+/** A colour multiplied channel by channel, alpha included, by a tint colour: what the tint makes of it. */
+export function tintedColor(color: number, tint: number): number {
+  let result = 0;
+  for (const shift of [24, 16, 8, 0]) {
+    const channel = Math.round((((color >>> shift) & 0xff) * ((tint >>> shift) & 0xff)) / 255);
+    result += channel * 2 ** shift;
+  }
+  return result;
+}
+
 /**
  * The gradient as a picture of the child's size: vertical, from 2 px below the top edge to 2 px below
  * the bottom edge, clamped beyond both ends.
@@ -45,19 +55,19 @@ export function GradientShader({ children, startColor, endColor, style }: Gradie
   const box = useRef<HTMLDivElement>(null);
   const image = useRef<SVGFEImageElement>(null);
 
+  // Sized from the observer's own entries, after layout: nothing is measured while the screen is built.
   useLayoutEffect(() => {
     const element = box.current;
     const picture = image.current;
     if (!element || !picture) return;
-    const paint = () => {
-      const width = element.offsetWidth;
-      const height = element.offsetHeight;
+    const observer = new ResizeObserver(([entry]) => {
+      const [size] = entry.borderBoxSize;
+      const width = Math.round(size.inlineSize);
+      const height = Math.round(size.blockSize);
       picture.setAttribute('width', String(width));
       picture.setAttribute('height', String(height));
       picture.setAttribute('href', gradientImage(width, height, start, end));
-    };
-    paint();
-    const observer = new ResizeObserver(paint);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, [start, end]);

@@ -1,7 +1,5 @@
-import { useEffect, useRef } from 'react';
-import type { AnimationController } from '../../toolkit/animationController';
-import { useAnimationController } from '../../toolkit/useAnimationController';
 import { App, assetUrl } from '../../utils/app';
+import { useEndlessMotion } from './useEndlessMotion';
 
 export type LeafCorner = 'topRight' | 'bottomRight';
 
@@ -16,32 +14,20 @@ interface TurningLeafProps {
   catchesTouches?: boolean;
 }
 
-/** The leaf's controller: one steady turn every 5 s, from the leaf's insertion to its removal. */
-function useLeafController(): AnimationController {
-  const controller = useAnimationController({ duration: 5000 });
-  useEffect(() => {
-    controller.repeat();
-    return () => controller.stop();
-  }, [controller]);
-  return controller;
-}
+/** One steady turn every 5 s. */
+const turnMs = 5000;
 
-/** The leaf picture in a corner, turning clockwise once every 5 s; decoration, hidden from assistive technology. */
+/**
+ * The leaf picture in a corner, turning clockwise once every 5 s from its insertion to its removal;
+ * decoration, hidden from assistive technology. The compositor turns it; it stands still while its
+ * screen is covered or the app is in the background.
+ */
 export function TurningLeaf({ corner, size, inset = 20, catchesTouches = false }: TurningLeafProps) {
-  const controller = useLeafController();
-  const picture = useRef<HTMLImageElement>(null);
-  useEffect(() => {
-    const paint = () => {
-      if (picture.current) picture.current.style.transform = `rotate(${controller.value * 360}deg)`;
-    };
-    paint();
-    controller.addListener(paint);
-    return () => controller.removeListener(paint);
-  }, [controller]);
+  const turn = useEndlessMotion('rotate(0deg)', 'rotate(360deg)', turnMs);
   const vertical = corner === 'topRight' ? { top: inset } : { bottom: inset };
   return (
     <img
-      ref={picture}
+      ref={turn}
       src={assetUrl(App.asset.leafIcon)}
       alt=""
       aria-hidden="true"
