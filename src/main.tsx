@@ -1,10 +1,11 @@
-import { StrictMode, useLayoutEffect } from 'react';
+import { StrictMode, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _startFcmListener } from './notifications/pushListener';
 import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { deviceBackButton } from './platform/backButton';
 import { display } from './platform/display';
 import { setBackPlatform } from './toolkit/backDispatcher';
+import { afterFirstFrame } from './toolkit/lazyScreen';
 import { NavigatorHost } from './toolkit/navigator';
 import { colors } from './utils/app';
 
@@ -19,10 +20,19 @@ const theme = {
   inset: 0,
 } as const;
 
+function openPictureCache(): void {
+  import('./platform/imageCache/imageCache')
+    .then(({ imageCache }) => imageCache().storage())
+    .catch((error: unknown) => console.log('picture cache not opened ahead', error));
+}
+
 /** The app root: push handling from the first moment, then the navigator with the splash as home. */
 export function CorvaneApp() {
   // Before the first frame is drawn, so a push message that arrives during the splash is handled.
   useLayoutEffect(_startFcmListener, []);
+  // The picture cache's worker and its SQLite start once the first screen is up, so the home screen's
+  // first picture waits for nothing but its download.
+  useEffect(() => afterFirstFrame(openPictureCache), []);
   return (
     <div data-app="Corvane" lang="en-US" style={theme}>
       <NavigatorHost home={<SplashScreenPage />} />
