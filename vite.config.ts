@@ -63,7 +63,13 @@ export default defineConfig(({ command, mode }) => {
     plugins: [react(), preloadStartupChunks()],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
-    build: { target: 'es2022', reportCompressedSize: true, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      reportCompressedSize: true,
+      chunkSizeWarningLimit: 1500,
+      // Every browser the app runs in (the phone's web view included) preloads modules itself.
+      modulePreload: { polyfill: false },
+    },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
   };
