@@ -1,6 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../toolkit/navigator';
+import { axeViolations } from '../toolkit/testing/axe';
 import { renderNavigator, step } from '../toolkit/testing/harness';
 import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
 import { useApp } from '../utils/useApp';
@@ -101,6 +102,7 @@ describe('showPromptDialog', () => {
     });
     expect(dialog.contains(document.activeElement)).toBe(true);
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'No' }));
+    expect(await axeViolations(app.container)).toEqual([]);
     tap(screen.getByRole('button', { name: 'No' }));
     await advance(600);
     expect(document.activeElement).toBe(opener);

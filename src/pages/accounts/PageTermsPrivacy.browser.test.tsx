@@ -4,6 +4,7 @@ import { StandinControl } from '../../../tests/helpers/standinControl';
 import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
+import { axeViolations } from '../../toolkit/testing/axe';
 import { renderNavigator, step } from '../../toolkit/testing/harness';
 import { tap } from '../../toolkit/testing/testSupport';
 import { PageTermsPrivacy } from './PageTermsPrivacy';
@@ -77,5 +78,17 @@ describe('PageTermsPrivacy', () => {
       () => expect(app.container.querySelector('[data-screen="PageTermsPrivacy"]')).toBeNull(),
       { timeout: 3000 },
     );
+  });
+
+  it('leaves nothing for assistive technology to trip on, loading and loaded', async () => {
+    await standin.fault({ path: policyPath, kind: 'delay', ms: 500 });
+    const app = renderNavigator(<p>home</p>);
+    await step(() =>
+      Navigator.of(app.home()).push(new PageRoute(<PageTermsPrivacy privacyTrueTermsFalse />)),
+    );
+    const navigator = app.container.querySelector('[data-navigator]') as Element;
+    expect(await axeViolations(navigator)).toEqual([]);
+    await vi.waitFor(() => expect(visible(parts(app.container).frame)).toBe(true), { timeout: 5000 });
+    expect(await axeViolations(navigator)).toEqual([]);
   });
 });
