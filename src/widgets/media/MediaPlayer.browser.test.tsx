@@ -194,6 +194,23 @@ describe('MediaPlayer', () => {
     expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2);
   });
 
+  it('seeks from the keyboard: the knob is a slider that Home, End and the arrows move', async () => {
+    renderPlayer();
+    const video = await ready();
+    const knob = screen.getByRole('slider', { name: 'Seek' });
+    const press = (key: string) =>
+      act(() => {
+        knob.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      });
+    press('End');
+    await waitFor(() => expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2));
+    await waitFor(() => expect(knob.getAttribute('aria-valuenow')).toBe('100'));
+    press('ArrowLeft');
+    await waitFor(() => expect(video.currentTime).toBeCloseTo(Math.round(durationMs * 0.95) / 1000, 2));
+    press('Home');
+    await waitFor(() => expect(video.currentTime).toBe(0));
+  });
+
   it.each<[string, () => { x: number; y: number }]>([
     [
       'the seek track away from the knob',

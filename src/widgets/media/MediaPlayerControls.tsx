@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { easeOutQuad, linear } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag, useTap } from '../../toolkit/gestures';
@@ -164,6 +164,13 @@ const _NextPrevButton = function NextPrevButton({
   );
 };
 
+const keySteps: Record<string, number | undefined> = {
+  ArrowRight: 0.05,
+  ArrowUp: 0.05,
+  ArrowLeft: -0.05,
+  ArrowDown: -0.05,
+};
+
 /** Finger positions within this distance of the bar's left edge, and as far before its right end, are off the track. */
 const trackInset = 24;
 
@@ -226,6 +233,23 @@ const _SeekBar = function SeekBar({
     onCancel: () => onSeekEnd(undefined),
   });
 
+  // From the keyboard: the arrows step by a twentieth of the video, Home and End go to either end.
+  const onKey = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = keySteps[event.key];
+    const to =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? 1
+          : step === undefined
+            ? undefined
+            : seekPercent + step;
+    if (to === undefined) return;
+    event.preventDefault();
+    onSeekBarMove?.();
+    onSeekEnd(Math.min(1, Math.max(0, to)));
+  };
+
   return (
     <div
       ref={bar}
@@ -259,6 +283,13 @@ const _SeekBar = function SeekBar({
         <div
           data-knob=""
           {...drag}
+          role="slider"
+          tabIndex={0}
+          aria-label="Seek"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(seekPercent * 100)}
+          onKeyDown={onKey}
           style={{
             ...drag.style,
             position: 'absolute',
