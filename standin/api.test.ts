@@ -602,6 +602,18 @@ describe('profile', () => {
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
+  it('takes a picture of a phone camera\'s size', async () => {
+    const token = await signIn(url, demoApplicant);
+    const bytes = Buffer.alloc(5 * 1024 * 1024, 7);
+    const upload = await post(token, 'api/ApplicantProfile/UploadProfilePictureByApplicantId', {
+      ApplicantId: a,
+      Base64File: bytes.toString('base64'),
+      Extension: '.jpg',
+    });
+    expect(upload.IsReport).toBe('Success');
+    expect((await fetch(upload.Message)).headers.get('content-length')).toBe(String(bytes.length));
+  });
+
   it('records the push token of each device', async () => {
     const token = await signIn(url, demoApplicant);
     const register = (deviceId: string, push: string) =>
