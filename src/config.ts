@@ -19,6 +19,8 @@ export const config = {
   baseUrl: text(env.CORVANE_BASE_URL, sameOrigin),
   /** The centre's chat page in a messenger. */
   messengerUrl: text(env.CORVANE_MESSENGER_URL, 'https://m.me/tarvelpoint'),
+  /** The centre's two numbers of the contact dialog, comma-separated in the build variable. */
+  contactNumbers: text(env.CORVANE_CONTACT_NUMBERS, '01922000222,01811000111').split(','),
   /** How long a back-end request may wait for its whole answer. */
   requestTimeoutMs: number(env.CORVANE_REQUEST_TIMEOUT_MS, 30_000),
   /** Push provider: local (the stand-in's channel), firebase or capacitor. */

@@ -17,7 +17,7 @@ export function isLaunchable(url: string): boolean {
   }
 }
 
-/** The browser: web pages in a new tab without access back to the app; tel: and mailto: by navigation. */
+/** The browser: web pages in a new tab without access back to the app; tel: and mailto: in this one, which the system hands on. */
 export const webLauncher = {
   /** Whether tel: can be handled here: a phone's browser has a dialler, a desktop one has not. */
   canDial: typeof navigator !== 'undefined' && /Android|iPhone|iPad|iPod/i.test(navigator.userAgent),
@@ -31,7 +31,7 @@ export const webLauncher = {
     if (scheme === 'http:' || scheme === 'https:') {
       window.open(url, '_blank', 'noopener,noreferrer');
     } else {
-      window.location.assign(url);
+      window.open(url, '_self');
     }
   },
 };

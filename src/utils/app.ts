@@ -168,6 +168,16 @@ export const colors = {
   black16: 'rgba(0, 0, 0, 0.16)',
   black12: 'rgba(0, 0, 0, 0.12)',
   white60: 'rgba(255, 255, 255, 0.6)',
+  /** The light grey under a user's picture. */
+  pictureGrey: argb(0xffeeeeee),
+  /** The profile card's shadow. */
+  cardShadowGrey: argb(0xffe0e0e0),
+  /** The drawer's ground: black at 1 %, no visible dimming. */
+  drawerTint: argb(0x03000000),
+  /** The envelope beside the drawer's e-mail address. */
+  envelopeTeal: argb(0x6621ceba),
+  /** The palette's light green at 50 %: the contact dialog's number pills. */
+  primaryGreen50: argb(0x80a5d6ba),
   /** Fully transparent black: the status bar's background. */
   clear: '#00000000',
 } as const;

@@ -248,3 +248,70 @@ export function LocationIcon(props: IconProps) {
     </SvgIcon>
   );
 }
+
+/** A head and shoulders in outline. */
+export function PersonOutlineIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <circle cx="12" cy="8" r="3.9" fill="none" strokeWidth={2} />
+      <path d="M4.5 20.5a7.5 6.2 0 0115 0z" fill="none" strokeWidth={2} />
+    </SvgIcon>
+  );
+}
+
+/** A house with a door. */
+export function HomeIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path fillRule="evenodd" d="M12 3l9 8h-2.6v9.5H14v-6h-4v6H5.6V11H3z" />
+    </SvgIcon>
+  );
+}
+
+/** A camera body with its lens. */
+export function CameraIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M8.6 4.5h6.8l1.6 2.2H20a2 2 0 012 2v9.8a2 2 0 01-2 2H4a2 2 0 01-2-2V8.7a2 2 0 012-2h3zM12 9a4.3 4.3 0 100 8.6A4.3 4.3 0 0012 9zm0 1.9a2.4 2.4 0 110 4.8 2.4 2.4 0 010-4.8z"
+      />
+    </SvgIcon>
+  );
+}
+
+/** A framed picture of hills under a sun. */
+export function PhotoIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <rect x="3" y="3" width="18" height="18" rx="2" fill="none" strokeWidth={2} />
+      <circle cx="8.5" cy="8.5" r="1.8" />
+      <path d="M5 18l4.5-5.5 3 3.5 2.5-3 4 5z" />
+    </SvgIcon>
+  );
+}
+
+/** A camera with a plus beside it: take or add a picture. */
+export function AddPhotoIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M5 1.5h2v3h3v2H7v3H5v-3H2v-2h3z" />
+      <path
+        fillRule="evenodd"
+        d="M11.2 6h4.6l1.5 2H20a2 2 0 012 2v9a2 2 0 01-2 2H7a2 2 0 01-2-2v-7.5h2.5V9H10zM13.5 11a3.4 3.4 0 100 6.8 3.4 3.4 0 000-6.8z"
+      />
+    </SvgIcon>
+  );
+}
+
+/** The parking sign: a capital P on a rounded square. */
+export function ParkingIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        fillRule="evenodd"
+        d="M5 3h14a2 2 0 012 2v14a2 2 0 01-2 2H5a2 2 0 01-2-2V5a2 2 0 012-2zm4 3.5V17.5h2.4v-3.6h2.2a3.7 3.7 0 000-7.4zm2.4 2.1h2a1.6 1.6 0 010 3.2h-2z"
+      />
+    </SvgIcon>
+  );
+}

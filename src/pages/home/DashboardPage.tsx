@@ -4,6 +4,7 @@ import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag } from '../../toolkit/gestures';
+import { whenIdle } from '../../toolkit/lazyScreen';
 import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
@@ -12,8 +13,10 @@ import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { showContactDialog } from './ContactDialog';
 import { dashboardCard, ServiceSections, type Tile } from './DashboardTiles';
 import { _DashboardPageState } from './dashboardState';
+import { NavigationDrawer, preloadDrawerScreens } from './NavigationDrawer';
 
 /** The home screen: service tiles with unread badges, the header with the menu, messenger and call buttons. */
 export function DashboardPage({ user }: { user: User }) {
@@ -23,6 +26,8 @@ export function DashboardPage({ user }: { user: User }) {
   state.context = context;
   state.redraw = redraw;
   useEffect(() => state.start(), [state]);
+  // What the drawer opens is fetched once the home screen shows, so a tap never waits for it.
+  useEffect(() => whenIdle(preloadDrawerScreens), []);
 
   const _openNavigationDrawer = () => state.drawerController.openDrawer();
   // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.
@@ -51,8 +56,8 @@ export function DashboardPage({ user }: { user: User }) {
     const top = box.top - view.getBoundingClientRect().top + state.scrollController.offset;
     scrollToItem(Math.hypot(box.left, top) - box.height / 2);
   };
-  // The contact dialog and the tiles' screens come with later parts of the app.
-  const _showDialog = () => {};
+  const _showDialog = () => showContactDialog(context);
+  // The tiles' screens come with later parts of the app.
   const openTile = (_tile: Tile) => {};
   const openMessenger = () => {
     launchMessenger().catch((error: unknown) => console.log(failureText(error)));
@@ -189,6 +194,7 @@ export function DashboardPage({ user }: { user: User }) {
             height: '100%',
           }}
         />
+        <NavigationDrawer controller={state.drawerController} user={current} />
       </div>
     );
   };

@@ -1,0 +1,183 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { User } from '../../models/user';
+import { KeyboardAvoider } from '../../platform/keyboard';
+import { App, argb, assetUrl, colors } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { ConcernLine } from '../../widgets/ConcernLine';
+import { EditableTextField, type KeyboardType } from '../../widgets/EditableTextField';
+import { EnvelopeIcon, HomeIcon, PersonOutlineIcon, PhoneIcon } from '../../widgets/Icons';
+import { GradientShader } from '../../widgets/motion/GradientShader';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { TapAction } from '../../widgets/motion/TapAction';
+import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { _doSignOut } from '../home/signOut';
+import { ProfileAvatar } from './ProfileAvatar';
+import { _ProfilePageState, type ProfileKey } from './profileState';
+
+interface Row {
+  label: string;
+  key?: ProfileKey;
+  value: string | undefined;
+  icon: ReactNode;
+  keyboardType: KeyboardType;
+  hint: string;
+}
+
+/** The signed-in user's details, edited one field at a time, the picture and the sign-out. */
+export function ProfilePage({ user }: { user: User }) {
+  const context = useApp();
+  const [state] = useState(() => new _ProfilePageState(user));
+  state.context = context;
+
+  useEffect(() => {
+    const controller = state.scrollController;
+    controller.addListener(state._onScrollChanged);
+    return () => controller.removeListener(state._onScrollChanged);
+  }, [state]);
+
+  // The full-page viewer comes with the information pages; until then the avatar opens nothing.
+  const openPhoto = () => {};
+
+  const white = (icon: ReactNode) => <GradientShader>{icon}</GradientShader>;
+  const rows: Row[] = [
+    {
+      label: 'Email',
+      value: user.email,
+      icon: white(<EnvelopeIcon size={28} color="#fff" />),
+      keyboardType: 'emailAddress',
+      hint: 'Email',
+    },
+    {
+      label: 'Name',
+      key: 'Name',
+      value: user.name,
+      icon: white(<PersonOutlineIcon size={28} color="#fff" />),
+      keyboardType: 'text',
+      hint: 'Name',
+    },
+    {
+      label: 'Phone',
+      key: 'Phone',
+      value: user.mobileNumber,
+      icon: white(<PhoneIcon size={28} color="#fff" />),
+      keyboardType: 'phone',
+      hint: 'Phone Number',
+    },
+    {
+      label: 'Address',
+      key: 'Address',
+      value: user.address,
+      icon: white(<HomeIcon size={28} color="#fff" />),
+      keyboardType: 'text',
+      hint: 'Your Address',
+    },
+  ];
+
+  return (
+    <BgScreen>
+      <div data-screen="ProfilePage" style={{ position: 'absolute', inset: 0 }}>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            pointerEvents: 'none',
+          }}
+        />
+        <div
+          ref={state.scrollController.attach}
+          data-profile-scroll=""
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={{ height: 60, flex: 'none' }} />
+            <ShowUp delay={1000}>
+              <h2 style={{ margin: 0, fontSize: 34, fontWeight: 400, color: argb(App.color.primaryGreen) }}>
+                My Info
+              </h2>
+            </ShowUp>
+            <div style={{ height: 70, flex: 'none' }} />
+            <section
+              aria-label="My Info"
+              style={{
+                width: App.screenWidth - 10,
+                boxSizing: 'border-box',
+                background: colors.white,
+                borderRadius: '42px 42px 0 0',
+                boxShadow: `0 0 15px 10px ${colors.cardShadowGrey}`,
+                padding: 12,
+              }}
+            >
+              <KeyboardAvoider
+                duration={100}
+                focusPadding={12}
+                style={{ position: 'relative', inset: 'auto' }}
+              >
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'stretch',
+                    justifyContent: 'center',
+                  }}
+                >
+                  <div style={{ height: 70, flex: 'none' }} />
+                  {rows.map((row) => (
+                    <div key={row.label}>
+                      <div style={{ fontSize: 24, color: colors.green }}>{row.label}</div>
+                      <div style={{ height: 10 }} />
+                      <EditableTextField
+                        leading={row.icon}
+                        text={row.value ?? 'N/A'}
+                        hint={row.hint}
+                        keyboardType={row.keyboardType}
+                        editMode={row.key !== undefined}
+                        onEditDone={(controller, value) => {
+                          if (row.key) state._onDone(controller, value, row.key);
+                        }}
+                      />
+                      <div style={{ height: row.key === 'Address' ? 30 : 20 }} />
+                    </div>
+                  ))}
+                  <TapAction
+                    onTap={() => void _doSignOut(context)}
+                    label="Log Out"
+                    style={{ alignSelf: 'flex-start' }}
+                  >
+                    <div style={{ display: 'flex', alignItems: 'center' }}>
+                      <GradientShader>
+                        <img
+                          src={assetUrl(App.asset.logoutIcon)}
+                          alt=""
+                          draggable={false}
+                          style={{ width: 28, height: 28, display: 'block' }}
+                        />
+                      </GradientShader>
+                      <div style={{ width: 20, flex: 'none' }} />
+                      <span style={{ fontSize: 20, fontWeight: 600, color: colors.black54 }}>Log Out</span>
+                    </div>
+                  </TapAction>
+                  <div style={{ height: 30, flex: 'none' }} />
+                  <ConcernLine />
+                  <div style={{ height: 20, flex: 'none' }} />
+                </div>
+              </KeyboardAvoider>
+            </section>
+          </div>
+        </div>
+        <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
+        <ScrollableHeader
+          icon={null}
+          title="Profile"
+          backButtonEnabled
+          scrollController={state.scrollController}
+        />
+      </div>
+    </BgScreen>
+  );
+}

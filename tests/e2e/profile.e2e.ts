@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
+import type { StandinControl } from '../helpers/standinControl.ts';
+import { expectAccessible } from './helpers/a11y.ts';
+import { screen, stack, tap, toast } from './helpers/accounts-steps.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import { startSignedIn, storedRecord, userDataKey } from './helpers/root-session.ts';
+
+const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
+const uploadPath = '/api/ApplicantProfile/UploadProfilePictureByApplicantId';
+const picture = readFileSync(new URL('../../standin/media/thumb-1.png', import.meta.url));
+
+type SignIn = [request: APIRequestContext, baseURL: string, standin: StandinControl];
+
+const profile = (page: Page) => screen(page, 'ProfilePage');
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+/** Signs in as the demo applicant, opens the drawer and its "Profile" row. */
+async function openProfile(page: Page, ...signIn: SignIn): Promise<Locator> {
+  await startSignedIn(page, ...signIn, demoApplicant, { awaitPush: false });
+  const home = screen(page, 'DashboardPage');
+  await tap(page, home.locator('[data-scrollable-header] [role="button"]'));
+  await page.clock.runFor(200);
+  await drawer(page).getByRole('button', { name: 'Profile', exact: true }).tap();
+  await page.clock.runFor(800);
+  await expect(profile(page)).toBeVisible();
+  return profile(page);
+}
+
+/** The editable row whose field has this hint. */
+function row(page: Page, hint: string): Locator {
+  return profile(page).locator('[data-editable-row]', { has: page.getByLabel(hint, { exact: true }) });
+}
+
+async function edit(page: Page, hint: string, value: string): Promise<void> {
+  await row(page, hint).getByRole('button', { name: 'Edit' }).tap();
+  await page.clock.runFor(200);
+  await page.getByLabel(hint, { exact: true }).fill(value);
+  await row(page, hint).getByRole('button', { name: 'Save' }).tap();
+}
+
+test.describe('profile edits', () => {
+  const edits = [
+    ['Name', 'Name', 'Rahim U. '],
+    ['Phone', 'Phone Number', ' 01712345678 '],
+    ['Address', 'Your Address', 'House 4, Road 7, Dhaka'],
+  ] as const;
+  for (const [key, hint, value] of edits) {
+    test(`${key}: sent as typed; "Success" changes the stored field alone`, async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      await openProfile(page, request, baseURL ?? '', standin);
+      await expectAccessible(page, 'the profile');
+      // Another writer stores a count while the profile is open.
+      await page.evaluate((storeKey) => {
+        const record = JSON.parse(localStorage.getItem(storeKey) ?? '{}');
+        record.unseenQueryLength = 5;
+        localStorage.setItem(storeKey, JSON.stringify(record));
+      }, userDataKey);
+      const before = await storedRecord(page);
+      await edit(page, hint, value);
+      await expect.poll(async () => (await standin.log({ path: updatePath })).length).toBe(1);
+      const [sent] = await standin.log({ path: updatePath });
+      expect(JSON.parse(sent.body)).toEqual({ ID: '1001', [key]: value });
+      await expect.poll(() => toast(page, 'success', 'Profile updated successfully').count()).toBe(1);
+      expect(await storedRecord(page)).toEqual({ ...before, [key]: value });
+      await expect(row(page, hint).getByRole('button', { name: 'Edit' })).toBeVisible();
+    });
+  }
+
+  for (const [what, fault, text] of [
+    [
+      'a refusal',
+      { kind: 'respond', body: '{"IsReport":"Failed","Message":"Phone number already taken"}' },
+      'Phone number already taken',
+    ],
+    ['an unreachable back end', { kind: 'drop', count: 2 }, 'No internet connection !'],
+  ] as const) {
+    test(`${what}: "${text}", and the row keeps editing`, async ({ page, request, baseURL, standin }) => {
+      await openProfile(page, request, baseURL ?? '', standin);
+      await standin.fault({ path: updatePath, ...fault });
+      const before = await storedRecord(page);
+      await edit(page, 'Phone Number', '01812345678');
+      await expect.poll(() => toast(page, 'error', text).count()).toBe(1);
+      await expect(row(page, 'Phone Number').getByRole('button', { name: 'Save' })).toBeVisible();
+      await expect(page.getByLabel('Phone Number', { exact: true })).toHaveValue('01812345678');
+      expect(await storedRecord(page)).toEqual(before);
+    });
+  }
+});
+
+test.describe('the profile picture', () => {
+  const avatar = (page: Page) => profile(page).locator('[data-avatar-circle]');
+  const badge = (page: Page) => profile(page).getByRole('button', { name: 'Change picture' });
+  const sourceDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Image Source' });
+
+  for (const source of ['Camera', 'Gallery'] as const) {
+    test(`from the ${source.toLowerCase()}: uploaded whole, then shown by the avatar and the drawer`, async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      await openProfile(page, request, baseURL ?? '', standin);
+      await tap(page, badge(page));
+      await expect(sourceDialog(page)).toBeVisible();
+      await expectAccessible(page, 'the image-source dialog');
+      const chooser = page.waitForEvent('filechooser');
+      await sourceDialog(page).getByRole('button', { name: source }).tap();
+      await page.clock.runFor(300);
+      const fileChooser = await chooser;
+      expect(await fileChooser.element().getAttribute('capture')).toBe(
+        source === 'Camera' ? 'environment' : null,
+      );
+      await fileChooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+      await expect.poll(async () => (await standin.log({ path: uploadPath })).length).toBe(1);
+      const [sent] = await standin.log({ path: uploadPath });
+      expect(JSON.parse(sent.body)).toEqual({
+        ApplicantId: '1001',
+        Base64File: picture.toString('base64'),
+        Extension: '.png',
+      });
+      await expect.poll(() => toast(page, 'success', 'Picture Updated').count()).toBe(1);
+      const address = (await standin.state()).users.find((u) => u.id === demoApplicant.id)?.profilePicture;
+      expect(address).toMatch(/^uploads\//);
+      await expect(avatar(page).locator('img')).toHaveAttribute('src', `${baseURL}${address}`);
+      await expect
+        .poll(async () => (await storedRecord(page))?.ProfilePictureForMobile)
+        .toBe(`${baseURL}${address}`);
+
+      await page.goBack();
+      await page.clock.runFor(600);
+      expect(await stack(page)).toEqual(['DashboardPage']);
+      // The home screen draws again as it comes back, and the drawer with it.
+      await expect(page.locator('[data-navigation-drawer] [data-drawer-header] img')).toHaveAttribute(
+        'src',
+        `${baseURL}${address}`,
+      );
+    });
+  }
+
+  test('a cancel sends nothing; a refusal shows its message and keeps the old picture', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await openProfile(page, request, baseURL ?? '', standin);
+    await test.step('cancel', async () => {
+      await tap(page, badge(page));
+      const chooser = page.waitForEvent('filechooser');
+      await sourceDialog(page).getByRole('button', { name: 'Gallery' }).tap();
+      await page.clock.runFor(300);
+      const input = (await chooser).element();
+      await input.evaluate((element) => element.dispatchEvent(new Event('cancel')));
+      await page.clock.runFor(300);
+      await expect(sourceDialog(page)).toHaveCount(0);
+      await expect(profile(page).getByRole('progressbar')).toHaveCount(0);
+      expect(await standin.log({ path: uploadPath })).toEqual([]);
+    });
+    await test.step('refusal', async () => {
+      await standin.fault({
+        path: uploadPath,
+        kind: 'respond',
+        body: '{"IsReport":"Failed","Message":"This file type is not allowed"}',
+      });
+      await tap(page, badge(page));
+      const chooser = page.waitForEvent('filechooser');
+      await sourceDialog(page).getByRole('button', { name: 'Camera' }).tap();
+      await page.clock.runFor(300);
+      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+      await expect.poll(() => toast(page, 'error', 'This file type is not allowed').count()).toBe(1);
+      await expect(avatar(page).locator('img')).toHaveAttribute('src', /profile_man\.png$/);
+      expect((await storedRecord(page))?.ProfilePictureForMobile).toBeNull();
+    });
+  });
+
+  test('the avatar shrinks with the scroll offset and comes back at the top; without a picture a tap opens nothing', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await openProfile(page, request, baseURL ?? '', standin);
+    // Short enough for the page to scroll.
+    await page.setViewportSize({ width: 390, height: 560 });
+    await page.clock.runFor(100);
+    const scroller = profile(page).locator('[data-profile-scroll]');
+    const scrollTo = (offset: number) =>
+      scroller.evaluate(
+        (element, to) =>
+          new Promise<void>((done) => {
+            element.addEventListener('scroll', () => done(), { once: true });
+            element.scrollTop = to;
+          }),
+        offset,
+      );
+    const radius = async () =>
+      (await avatar(page).count()) === 0 ? 0 : ((await avatar(page).boundingBox())?.width ?? 0) / 2;
+
+    expect(await radius()).toBe(60);
+    await expect(badge(page)).toBeVisible();
+    for (const [offset, expected] of [
+      [20, 40],
+      [40, 20],
+      [60, 0],
+    ] as const) {
+      await scrollTo(offset);
+      expect(await radius(), `after a scroll to ${offset}`).toBe(expected);
+      await expect(badge(page)).toHaveCount(0);
+    }
+    await scrollTo(4);
+    expect(await radius()).toBe(60);
+    await expect(badge(page)).toBeVisible();
+    await scrollTo(120);
+    expect(await radius()).toBe(0);
+    await scrollTo(8);
+    expect(await radius()).toBe(60);
+    await expect(badge(page)).toBeVisible();
+
+    await tap(page, profile(page).getByRole('button', { name: 'Profile picture' }));
+    await page.clock.runFor(300);
+    expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);
+  });
+});
