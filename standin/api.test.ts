@@ -602,7 +602,7 @@ describe('profile', () => {
     expect(picture.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it('takes a picture of a phone camera\'s size', async () => {
+  it("takes a picture of a phone camera's size", async () => {
     const token = await signIn(url, demoApplicant);
     const bytes = Buffer.alloc(5 * 1024 * 1024, 7);
     const upload = await post(token, 'api/ApplicantProfile/UploadProfilePictureByApplicantId', {
