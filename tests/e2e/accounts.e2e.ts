@@ -354,7 +354,10 @@ test.describe('sign-in', () => {
           expect(await standin.log({ path: noticePath })).toEqual([]);
         }
         await wait(page, 1500);
-        const badges = screen(page, 'DashboardPage').locator('[data-unread-badge]');
+        // The tiles' badges; the closed drawer's rows carry the same counts.
+        const badges = screen(page, 'DashboardPage').locator(
+          '[data-unread-badge]:not([data-navigation-drawer] [data-unread-badge])',
+        );
         await expect.poll(async () => (await badges.allTextContents()).sort()).toEqual(expected.sort());
         await expectAccessible(page, `the home screen of the ${account.type.toLowerCase()}`);
       });

@@ -94,7 +94,7 @@ test.describe('the first screen and the start decision', () => {
     await page.goto('/');
     const home = page.locator('[data-screen="DashboardPage"]');
     // Only the stored record says this user is a psychiatrist.
-    await runUntilVisible(page, home.getByText('Psychiatrist Area'));
+    await runUntilVisible(page, home.getByRole('button', { name: 'Psychiatrist Area' }));
     await expect(page.locator('[data-route]')).toHaveCount(1);
     expect(await standin.log({ pathPrefix: detailsPrefix })).toEqual([]);
   });
