@@ -4,7 +4,7 @@ import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag } from '../../toolkit/gestures';
-import { whenIdle } from '../../toolkit/lazyScreen';
+import { afterFirstFrame } from '../../toolkit/lazyScreen';
 import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
@@ -27,7 +27,7 @@ export function DashboardPage({ user }: { user: User }) {
   state.redraw = redraw;
   useEffect(() => state.start(), [state]);
   // What the drawer opens is fetched once the home screen shows, so a tap never waits for it.
-  useEffect(() => whenIdle(preloadDrawerScreens), []);
+  useEffect(() => afterFirstFrame(preloadDrawerScreens), []);
 
   const _openNavigationDrawer = () => state.drawerController.openDrawer();
   // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.

@@ -22,8 +22,7 @@ const ProfilePage = lazyScreen<{ user: User }, typeof import('../profile/Profile
 
 /** Fetches the screens the drawer opens, so a tap on a row never waits for them. */
 export function preloadDrawerScreens(): void {
-  // A fetch that fails now is tried again when the row is tapped.
-  ProfilePage.preload().catch(() => undefined);
+  void ProfilePage.preload();
 }
 
 const slideTime = 350;
