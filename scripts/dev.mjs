@@ -1,8 +1,8 @@
 // npm run dev: the stand-in on 127.0.0.1:8787 and Vite's dev server with hot reload on 127.0.0.1:5173.
 import { spawn } from 'node:child_process';
 
-// The app is served by the dev server: the stand-in lets its pages fetch a push token as well.
-const devServer = 'http://127.0.0.1:5173';
+// The app is served by the dev server (at either name): the stand-in lets its pages fetch a push token.
+const devServer = 'http://127.0.0.1:5173,http://localhost:5173';
 const standin = spawn(
   process.execPath,
   [
