@@ -55,10 +55,6 @@ export class Access {
     return this.hosts === undefined || (host !== undefined && this.hosts.has(host.toLowerCase()));
   }
 
-  isOwn(origin: string): boolean {
-    return this.own.has(origin);
-  }
-
   /** May a page of this origin read the API's answers? */
   allowsApp(origin: string): boolean {
     return this.own.has(origin) || this.app.has(origin);
