@@ -20,6 +20,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
+          // The stand-in's tests sign in hundreds of times across parallel files: a cheaper password hash.
+          env: { STANDIN_SCRYPT_LOG2N: '12' },
           include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
         },

@@ -2,8 +2,18 @@
 // the event loop. Developers copy the demo accounts' handling, so it is done as a real back end would.
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
-/** N = 2^15, r = 8: 32 MiB and some tens of milliseconds per hash; maxmem leaves room above Node's 32 MiB cap. */
-const cost = { N: 2 ** 15, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+/**
+ * N = 2^15, r = 8: 32 MiB and about a tenth of a second per hash; maxmem leaves room above Node's 32 MiB
+ * cap. The stand-in's own unit tests, many files signing in hundreds of times side by side, lower N
+ * with STANDIN_SCRYPT_LOG2N (vitest.config.ts); everything else hashes at the full cost.
+ */
+const log2N = Number(process.env.STANDIN_SCRYPT_LOG2N);
+const cost = {
+  N: 2 ** (Number.isInteger(log2N) && log2N >= 10 && log2N <= 20 ? log2N : 15),
+  r: 8,
+  p: 1,
+  maxmem: 64 * 1024 * 1024,
+};
 const keyLength = 32;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
