@@ -1,22 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
-
-/** The sign-in sends the password in its Basic credential: a release build talks to its back end over https only. */
-function checkBaseUrl(value: string | undefined): void {
-  if (!value) return;
-  let url: URL;
-  try {
-    url = new URL(value);
-  } catch {
-    throw new Error(`CORVANE_BASE_URL is not an absolute address: ${value}`);
-  }
-  if (!value.endsWith('/')) throw new Error('CORVANE_BASE_URL must end with "/"');
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopbackHosts.has(url.hostname))) {
-    throw new Error(`CORVANE_BASE_URL must be https in a release build: ${value}`);
-  }
-}
+import { type BuildEnv, checkBaseUrl, withContentSecurityPolicy } from './scripts/releaseSettings.ts';
 
 /**
  * The plugin chunks the first screen asks for while it starts (main's orientation lock loads the
@@ -55,12 +39,22 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/** The built page gets its Content-Security-Policy from the build's settings; the dev server has none. */
+function contentSecurityPolicy(env: BuildEnv): Plugin {
+  return {
+    name: 'corvane:content-security-policy',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => withContentSecurityPolicy(html, env) },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'CORVANE_');
-  if (command === 'build' && mode === 'production') checkBaseUrl(env.CORVANE_BASE_URL);
+  // Every build, whatever its mode, is checked; only the dev server may point anywhere.
+  if (command === 'build') checkBaseUrl(env.CORVANE_BASE_URL);
   return {
     envPrefix: 'CORVANE_',
-    plugins: [react(), preloadStartupChunks()],
+    plugins: [react(), preloadStartupChunks(), contentSecurityPolicy(env)],
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
     build: {

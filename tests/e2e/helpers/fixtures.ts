@@ -11,6 +11,11 @@ interface TestFixtures {
   standin: StandinControl;
   /** Console errors of the page during the test. */
   consoleErrors: string[];
+  /**
+   * Content-Security-Policy violations of the page ("directive blocked-address"). Every test fails on
+   * any that is still listed at its end; a test that provokes one on purpose empties the list.
+   */
+  cspViolations: string[];
 }
 
 /**
@@ -42,6 +47,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     page.on('pageerror', (err) => errors.push(err.message));
     await use(errors);
   },
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeBinding('__cspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await page.addInitScript(() => {
+        const report = (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation;
+        document.addEventListener('securitypolicyviolation', (event) =>
+          report(`${event.effectiveDirective} ${event.blockedURI}`),
+        );
+      });
+      await use(violations);
+      // Reports cross to the test asynchronously: a violation of the last moment gets time to arrive
+      // (in the test's time, since the page's clock may stand still).
+      await new Promise((done) => setTimeout(done, 100));
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,0 +1,119 @@
+import type { ConfigEnv, UserConfig } from 'vite';
+import { afterEach, describe, expect, it } from 'vitest';
+import viteConfig from '../vite.config.ts';
+import { contentSecurityPolicy, withContentSecurityPolicy } from './releaseSettings.ts';
+
+const saved = process.env.CORVANE_BASE_URL;
+afterEach(() => {
+  if (saved === undefined) delete process.env.CORVANE_BASE_URL;
+  else process.env.CORVANE_BASE_URL = saved;
+});
+
+/** Runs the project's Vite configuration as `vite build` or the dev server would, with the given base URL. */
+function configure(baseUrl: string, env: ConfigEnv): UserConfig {
+  process.env.CORVANE_BASE_URL = baseUrl;
+  return (viteConfig as (env: ConfigEnv) => UserConfig)(env);
+}
+
+const production: ConfigEnv = { command: 'build', mode: 'production' };
+const staging: ConfigEnv = { command: 'build', mode: 'staging' };
+
+describe('the back end address of a build', () => {
+  it.each([
+    ['https://centre.example/', production],
+    ['https://centre.example:8443/corvane/api/', staging],
+    ['http://127.0.0.1:8787/', production],
+    ['http://localhost:8787/', staging],
+    ['http://[::1]:8787/', production],
+  ])('takes %s', (baseUrl, env) => {
+    expect(() => configure(baseUrl, env)).not.toThrow();
+  });
+
+  it.each([
+    ['http://example.com/', staging, /must be an https address/],
+    ['http://example.com/', production, /must be an https address/],
+    [' https://example.com/', production, /white space/],
+    ['https://example.com/\n', staging, /white space/],
+    ['https://user:secret@example.com/', production, /user or password/],
+    ['https://:secret@example.com/', staging, /user or password/],
+    ['https://example.com', production, /must end with "\/"/],
+    ['https://example.com/?next=/', production, /query or fragment/],
+    ['https://example.com/#/', staging, /query or fragment/],
+    ['example.com/', production, /not an absolute address/],
+    ['ftp://example.com/', staging, /must be an https address/],
+  ])('refuses %j in a %o build', (baseUrl, env, why) => {
+    expect(() => configure(baseUrl, env)).toThrow(why);
+  });
+
+  it('names the variable and the address it refuses', () => {
+    expect(() => configure('http://example.com/', staging)).toThrow(
+      'CORVANE_BASE_URL "http://example.com/" must be an https address (http only on loopback)',
+    );
+  });
+
+  it('leaves the dev server free to point anywhere, and an unset address to the app origin', () => {
+    expect(() => configure('http://example.com/', { command: 'serve', mode: 'development' })).not.toThrow();
+    expect(() => configure('', production)).not.toThrow();
+  });
+});
+
+/** The policy as directive → sources. */
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
+
+describe('the Content-Security-Policy of a build', () => {
+  it('allows the app its own files, SQLite, and the back end of the settings', () => {
+    const policy = directives(contentSecurityPolicy({ CORVANE_BASE_URL: 'https://centre.example/api/' }));
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    for (const name of ['connect-src', 'img-src', 'media-src', 'frame-src']) {
+      expect(policy[name]).toContain('https://centre.example');
+    }
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://centre.example']);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['default-src']).toEqual(["'self'"]);
+  });
+
+  it('keeps to its own origin when the back end is the app origin', () => {
+    const policy = directives(contentSecurityPolicy({}));
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(["'self'"]);
+  });
+
+  it('lets the Firebase provider reach its token services, and no other provider', () => {
+    const firebase = directives(contentSecurityPolicy({ CORVANE_PUSH: 'firebase' }))['connect-src'];
+    expect(firebase).toEqual([
+      "'self'",
+      'https://firebaseinstallations.googleapis.com',
+      'https://fcmregistrations.googleapis.com',
+    ]);
+    expect(directives(contentSecurityPolicy({ CORVANE_PUSH: 'local' }))['connect-src']).toEqual(["'self'"]);
+  });
+
+  it('allows an inline script of the page by its hash, and goes in right after the charset', () => {
+    const html = [
+      '<!doctype html><html><head>',
+      '<meta charset="UTF-8" />',
+      '<script>window.started = 1;</script>',
+      '<script type="module" src="/assets/index.js"></script>',
+      '</head><body></body></html>',
+    ].join('\n');
+    const page = withContentSecurityPolicy(html, {});
+    const meta = page.match(/<meta http-equiv="Content-Security-Policy" content="([^"]*)" \/>/);
+    expect(meta).not.toBeNull();
+    expect(page.indexOf('http-equiv')).toBeGreaterThan(page.indexOf('charset'));
+    expect(page.indexOf('http-equiv')).toBeLessThan(page.indexOf('<script'));
+    // sha256 of "window.started = 1;"
+    expect(directives(meta?.[1] ?? '')['script-src']).toEqual([
+      "'self'",
+      "'wasm-unsafe-eval'",
+      "'sha256-i8MC6Erq2r3i7j0YUVnS+Xlb6nMGjm+lkFaBNOLjifQ='",
+    ]);
+  });
+});
