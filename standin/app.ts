@@ -1,7 +1,7 @@
 // Builds the stand-in back end: the API, its files, the push channel, the control API and, when
 // asked, the built app at the same origin.
 import { fileURLToPath } from 'node:url';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { Access, type AccessOptions } from './access.ts';
 import { registerApi } from './api.ts';
 import { readBody } from './body.ts';
@@ -53,6 +53,12 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return json({ error: 'The stand-in answers at its own address only' }, 403);
     await next();
   });
+  const control = (c: Context<StandinEnv>) => rawTarget(c).path.startsWith('/__control/');
+  // A preflight answered by a fault set for OPTIONS stands for a back end that refuses a request header.
+  const applyPreflightFaults = faultMiddleware(faults, true);
+  app.use('*', (c, next) =>
+    c.req.method === 'OPTIONS' && !control(c) ? applyPreflightFaults(c, next) : next(),
+  );
   // CORS preflights are answered here, the browser's and not the app's: they are not logged.
   app.use('*', corsMiddleware(access));
   app.use('*', async (c, next) => {
@@ -67,7 +73,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     return next();
   });
   const applyFaults = faultMiddleware(faults);
-  app.use('*', (c, next) => (rawTarget(c).path.startsWith('/__control/') ? next() : applyFaults(c, next)));
+  app.use('*', (c, next) => (control(c) ? next() : applyFaults(c, next)));
 
   registerControl(app, { store, hub, faults, log });
   registerPush(app, hub);

@@ -246,6 +246,26 @@ describe('faults', () => {
     expect((await control.state()).faults).toEqual([]);
   });
 
+  it('answers a CORS preflight only with a fault set for OPTIONS, leaving the rest to the request', async () => {
+    const preflight = () =>
+      fetch(`${url}DirectorVideo/thumb-1.png`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: 'http://127.0.0.1:5173',
+          'Access-Control-Request-Method': 'GET',
+          'Access-Control-Request-Headers': 'if-none-match',
+        },
+      });
+    await control.fault({ path: '/DirectorVideo/thumb-1.png', kind: 'html', status: 502 });
+    await control.fault({ path: '/DirectorVideo/thumb-1.png', method: 'OPTIONS', kind: 'html', status: 403 });
+    const refused = await preflight();
+    expect(refused.status).toBe(403);
+    expect(refused.headers.get('access-control-allow-headers')).toBeNull();
+    expect((await preflight()).status).toBe(204);
+    expect((await fetch(`${url}DirectorVideo/thumb-1.png`)).status).toBe(502);
+    expect((await control.state()).faults).toEqual([]);
+  });
+
   it('clears pending faults and refuses a malformed fault', async () => {
     await control.fault({ path: `/${videos}`, kind: 'html' });
     await control.clearFaults();

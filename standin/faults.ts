@@ -60,11 +60,14 @@ export class FaultList {
     return this.faults;
   }
 
-  /** The first fault that matches, used up by one. */
-  take(method: string, path: string): Fault | undefined {
+  /**
+   * The first fault that matches, used up by one. A CORS preflight takes only a fault set for OPTIONS
+   * by name, so that a fault for any method still reaches the request the preflight goes before.
+   */
+  take(method: string, path: string, preflight = false): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
-        (f.method === undefined || f.method === method) &&
+        (f.method === method || (f.method === undefined && !preflight)) &&
         (f.path !== undefined ? f.path === path : path.startsWith(f.pathPrefix ?? '')),
     );
     if (!fault) return undefined;
@@ -92,9 +95,10 @@ function htmlPage(status: number): string {
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-export function faultMiddleware(faults: FaultList): MiddlewareHandler<StandinEnv> {
+/** Faults for the requests (`preflights` false) or for the CORS preflights before them. */
+export function faultMiddleware(faults: FaultList, preflights = false): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
-    const fault = faults.take(c.req.method, rawTarget(c).path);
+    const fault = faults.take(c.req.method, rawTarget(c).path, preflights);
     if (!fault) return next();
     switch (fault.kind) {
       case 'delay':
