@@ -234,6 +234,28 @@ describe('faults', () => {
     expect(await second.json()).toEqual({ IsReport: 'Fail', Message: 'Busy' });
   });
 
+  it('respond: with the further headers given, and refuses headers that are not texts', async () => {
+    await control.fault({
+      path: `/${videos}`,
+      kind: 'respond',
+      status: 304,
+      headers: { ETag: '"v2"', 'Cache-Control': 'max-age=60' },
+    });
+    const answer = await get();
+    expect([answer.status, answer.headers.get('etag'), answer.headers.get('cache-control')]).toEqual([
+      304,
+      '"v2"',
+      'max-age=60',
+    ]);
+    await expect(
+      control.fault({
+        path: `/${videos}`,
+        kind: 'respond',
+        headers: { ETag: 2 } as unknown as Record<string, string>,
+      }),
+    ).rejects.toThrow(/headers must be an object of texts/);
+  });
+
   it('applies to the next count matching requests only, by path, prefix and method', async () => {
     await control.fault({ path: `/${videos}`, kind: 'html', count: 2 });
     await control.fault({ pathPrefix: '/api/Register/', method: 'POST', kind: 'html', status: 502 });

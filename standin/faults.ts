@@ -31,6 +31,15 @@ export function parseFault(value: unknown): Fault | string {
   if (v.contentType !== undefined && v.contentType !== null && typeof v.contentType !== 'string') {
     return 'contentType must be a text or null';
   }
+  const headers = v.headers === undefined ? undefined : v.headers;
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' ||
+      headers === null ||
+      Object.values(headers).some((value) => typeof value !== 'string'))
+  ) {
+    return 'headers must be an object of texts';
+  }
   return {
     path,
     pathPrefix,
@@ -42,6 +51,7 @@ export function parseFault(value: unknown): Fault | string {
     contentType: v.contentType as string | null | undefined,
     body: typeof v.body === 'string' ? v.body : undefined,
     bodyBase64: typeof v.bodyBase64 === 'string' ? v.bodyBase64 : undefined,
+    headers: headers as Record<string, string> | undefined,
   };
 }
 
@@ -113,7 +123,7 @@ export function faultMiddleware(faults: FaultList, preflights = false): Middlewa
           headers: { 'Content-Type': 'text/html; charset=utf-8' },
         });
       case 'respond': {
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...fault.headers };
         if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? jsonType;
         // Bytes, not a string: a string body would gain a text/plain type of its own.
         const bytes =

@@ -38,6 +38,8 @@ export interface FaultSpec {
   contentType?: string | null;
   body?: string;
   bodyBase64?: string;
+  /** respond: further headers of the answer (a caching policy, an entity tag). */
+  headers?: Record<string, string>;
 }
 
 /** A fault as the stand-in keeps it: the method in capitals, `count` the requests it has left. */
