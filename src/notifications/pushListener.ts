@@ -37,5 +37,7 @@ export function _startFcmListener(): void {
     onLaunch: (message: PushMessage) => void handle('launch', (code) => code._onLaunch(message)),
     onResume: (message: PushMessage) => void handle('resume', (code) => code._onResume(message)),
   });
+  // A token the push service gets only later (it could not be reached at first) is registered then.
+  pushMessaging().onTokenReady(() => void handle('token registration', (code) => code._setFcmToken()));
   void handle('token registration', (code) => code._setFcmToken());
 }

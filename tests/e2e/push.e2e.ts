@@ -274,6 +274,36 @@ test.describe('push-token registration at start', () => {
     expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(1);
   });
 
+  test('a push service that cannot be reached at start: the app asks again, registers and gets pushes', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await standin.fault({ path: '/__push/token', kind: 'html', status: 503, count: 3 });
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    expect((await standin.state()).pushRegistrations).toEqual([]);
+    // Waits of 1, 2 and 5 s between the tries.
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(500);
+          return (await standin.state()).pushRegistrations.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
+    const token = await registeredPushToken(standin, demoApplicant.id);
+    await waitForPushChannel(standin, token);
+    const { delivered } = await standin.staffAnswer({
+      applicantId: demoApplicant.id,
+      message: 'Back again.',
+    });
+    expect(delivered).toBe(1);
+    await expect.poll(() => playedSounds(page)).toHaveLength(1);
+    expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(1);
+  });
+
   test('a refused token is sent again at the next start', async ({ page, request, baseURL, standin }) => {
     await standin.fault({
       path: tokenPath,

@@ -2,7 +2,6 @@
 // dispatcher of its own and `configure` swaps what that dispatcher calls: a registration replaces every
 // handler registered before, for the whole process.
 import { config } from '../../config';
-import { createLocalPushProvider } from './localPushProvider';
 import type { PushEventKind, PushHandlers, PushMessage, PushProvider } from './pushTypes';
 
 export type { PushHandler, PushHandlers, PushMessage } from './pushTypes';
@@ -16,7 +15,9 @@ function loadProvider(name: string): PushProvider {
         import('./capacitorPushProvider').then((m) => m.createCapacitorPushProvider()),
       );
     default:
-      return createLocalPushProvider(config.baseUrl);
+      return lazyProvider(() =>
+        import('./localPushProvider').then((m) => m.createLocalPushProvider(config.baseUrl)),
+      );
   }
 }
 
@@ -28,9 +29,9 @@ function lazyProvider(load: () => Promise<PushProvider>): PushProvider {
     return loaded;
   };
   return {
-    start(deliver) {
+    start(deliver, tokenReady) {
       get().then(
-        (provider) => provider.start(deliver),
+        (provider) => provider.start(deliver, tokenReady),
         (error: unknown) => console.log('push: provider not available', error),
       );
     },
@@ -43,6 +44,7 @@ const handlerNames = { message: 'onMessage', launch: 'onLaunch', resume: 'onResu
 export class PushMessaging {
   private static _instance: PushMessaging | undefined;
   private handlers: PushHandlers = {};
+  private tokenListeners = new Set<(token: string) => void>();
   private started = false;
 
   constructor(private readonly provider: PushProvider) {}
@@ -63,10 +65,23 @@ export class PushMessaging {
     return this.provider.getToken();
   }
 
+  /** Calls `listener` with a token the service got by itself after failures (the channel is back). */
+  onTokenReady(listener: (token: string) => void): () => void {
+    this.tokenListeners.add(listener);
+    return () => {
+      this.tokenListeners.delete(listener);
+    };
+  }
+
   private start(): void {
     if (this.started) return;
     this.started = true;
-    this.provider.start((kind, message) => this.dispatch(kind, message));
+    this.provider.start(
+      (kind, message) => this.dispatch(kind, message),
+      (token) => {
+        for (const listener of [...this.tokenListeners]) listener(token);
+      },
+    );
   }
 
   private dispatch(kind: PushEventKind, message: PushMessage): void {

@@ -14,8 +14,14 @@ export interface PushHandlers {
 
 export type PushDeliver = (kind: PushEventKind, message: PushMessage) => void;
 
-/** One push service. `start` is called once; the provider then hands every event to `deliver`. */
+/** Told a push token that the provider got by itself, after its earlier requests had failed. */
+export type PushTokenListener = (token: string) => void;
+
+/**
+ * One push service. `start` is called once; the provider then hands every event to `deliver`, and a
+ * token it got on its own after failures to `tokenReady` (a provider that never retries never calls it).
+ */
 export interface PushProvider {
-  start(deliver: PushDeliver): void;
+  start(deliver: PushDeliver, tokenReady?: PushTokenListener): void;
   getToken(): Promise<string>;
 }
