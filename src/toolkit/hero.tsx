@@ -66,6 +66,11 @@ function Shuttle({ node }: { node: HTMLElement }) {
   return <div ref={host} />;
 }
 
+/** Ends the flights of a route at once: copies out of the overlay, the pictures shown again. */
+export function endFlights(route: Route): void {
+  running.get(route)?.();
+}
+
 /**
  * Flies every tag that both routes show, over the upper route's animation: a copy of the arriving
  * picture is drawn in the overlay, moving and scaling from one place to the other, while both
@@ -77,8 +82,7 @@ export function startFlights(
   overlay: OverlayState,
   direction: 'push' | 'pop',
 ): void {
-  running.get(upper)?.();
-  running.delete(upper);
+  endFlights(upper);
   if (!lower.flightsEnabled || !upper.flightsEnabled) return;
   const controller = upper.controller;
   const ends: (() => void)[] = [];

@@ -13,7 +13,7 @@ import { attachBackDispatcher } from './backDispatcher';
 import { type BuildContext, BuildContextScope } from './buildContext';
 import { fill } from './fill';
 import { focusInto, useRouteFocus } from './focus';
-import { startFlights } from './hero';
+import { endFlights, startFlights } from './hero';
 import { type MediaQueryData, readMediaQuery, subscribeMediaQuery } from './mediaQuery';
 import { OverlayState, OverlayView } from './overlay';
 import { type BackGuard, PageRoute, type Route } from './routes';
@@ -246,6 +246,8 @@ export class NavigatorState {
 
   private dispose(route: Route): void {
     if (route.status === 'disposed') return;
+    // A route taken away while it is still flying (removed or replaced while entering) lands at once.
+    endFlights(route);
     route._dispose();
     this.flightPartner.delete(route);
     this.disposeRemovedUnder(route);
