@@ -10,9 +10,33 @@ export interface Freshness {
   noStore: boolean;
 }
 
+/** The headers of a stored answer that say how long it stays fresh; kept with the picture. */
+export interface CachePolicy {
+  cacheControl: string | null;
+  expires: string | null;
+}
+
+export function policyOf(headers: Headers): CachePolicy {
+  return { cacheControl: headers.get('cache-control'), expires: headers.get('expires') };
+}
+
+/**
+ * The stored policy after a 304: the answer's own Cache-Control and Expires replace the stored ones;
+ * a header it does not carry leaves the stored one standing (RFC 9111, section 4.3.4).
+ */
+export function revalidatedPolicy(stored: CachePolicy, notModified: Headers): CachePolicy {
+  const { cacheControl, expires } = policyOf(notModified);
+  return { cacheControl: cacheControl ?? stored.cacheControl, expires: expires ?? stored.expires };
+}
+
 /** Freshness from Cache-Control (max-age, no-cache, no-store), else Expires, else the default lifetime. */
-export function freshnessOf(headers: Headers, now: number, lifetimeMs = defaultLifetimeMs): Freshness {
-  const directives = (headers.get('cache-control') ?? '')
+export function freshnessOf(
+  answer: Headers | CachePolicy,
+  now: number,
+  lifetimeMs = defaultLifetimeMs,
+): Freshness {
+  const policy = answer instanceof Headers ? policyOf(answer) : answer;
+  const directives = (policy.cacheControl ?? '')
     .toLowerCase()
     .split(',')
     .map((part) => part.trim());
@@ -23,9 +47,8 @@ export function freshnessOf(headers: Headers, now: number, lifetimeMs = defaultL
     const seconds = Number(maxAge.slice('max-age='.length));
     if (Number.isFinite(seconds) && seconds >= 0) return { expires: now + seconds * 1000, noStore };
   }
-  const expiresHeader = headers.get('expires');
-  if (expiresHeader !== null) {
-    const at = Date.parse(expiresHeader);
+  if (policy.expires !== null) {
+    const at = Date.parse(policy.expires);
     // An invalid Expires date means "already expired".
     return { expires: Number.isNaN(at) ? now : at, noStore };
   }

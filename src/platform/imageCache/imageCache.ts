@@ -25,11 +25,13 @@ export interface ImageCacheOptions {
 interface Backend {
   get(url: string): Promise<PictureAnswer>;
   dispose(): Promise<void>;
+  /** Where the pictures are kept now; a disk backend whose worker died keeps them in memory. */
+  readonly storage: 'disk' | 'memory';
 }
 
 function memoryBackend(options: PictureCacheOptions): Backend {
   const cache = new PictureCache(new MemoryStore(), options);
-  return { get: (url) => cache.get(url), dispose: async () => undefined };
+  return { get: (url) => cache.get(url), dispose: async () => undefined, storage: 'memory' };
 }
 
 function canUseDisk(): boolean {
@@ -38,7 +40,10 @@ function canUseDisk(): boolean {
   );
 }
 
-/** Starts the worker; resolves with a backend once its disk store is open, or undefined when it cannot open. */
+/**
+ * Starts the worker; resolves with a backend once its disk store is open, or undefined when it cannot
+ * open. A worker that dies later hands every ask, those it had not answered included, to a memory store.
+ */
 function workerBackend(name: string, options: PictureCacheOptions): Promise<Backend | undefined> {
   return new Promise((resolve) => {
     let worker: Worker;
@@ -51,24 +56,36 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
       resolve(undefined);
       return;
     }
-    const pending = new Map<number, (answer: PictureAnswer) => void>();
+    const pending = new Map<number, { url: string; answer: (answer: PictureAnswer) => void }>();
     let nextId = 1;
+    let ready = false;
+    let fallback: Backend | undefined;
     let closed: (() => void) | undefined;
     const stop = () => {
       worker.terminate();
-      for (const answer of pending.values()) answer({ kind: 'failed', reason: 'cache closed' });
+      for (const { answer } of pending.values()) answer({ kind: 'failed', reason: 'cache closed' });
       pending.clear();
       closed?.();
     };
+    const lose = (reason: string) => {
+      console.log('picture cache: worker failed, keeping pictures in memory:', reason);
+      worker.terminate();
+      fallback = memoryBackend(options);
+      const asked = [...pending.values()];
+      pending.clear();
+      for (const { url, answer } of asked) void fallback.get(url).then(answer);
+    };
     const backend: Backend = {
       get(url) {
+        if (fallback) return fallback.get(url);
         const id = nextId++;
         return new Promise((answer) => {
-          pending.set(id, answer);
+          pending.set(id, { url, answer });
           worker.postMessage({ kind: 'get', id, url } satisfies WorkerRequest);
         });
       },
       dispose() {
+        if (fallback) return Promise.resolve();
         return new Promise<void>((done) => {
           closed = done;
           worker.postMessage({ kind: 'close' } satisfies WorkerRequest);
@@ -76,38 +93,48 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
           setTimeout(stop, 2000);
         });
       },
+      get storage() {
+        return fallback ? 'memory' : 'disk';
+      },
     };
-    worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+    worker.addEventListener('message', (event: MessageEvent<WorkerReply>) => {
       const message = event.data;
-      if (message.kind === 'ready') resolve(backend);
-      else if (message.kind === 'closed') stop();
+      if (message.kind === 'ready') {
+        ready = true;
+        resolve(backend);
+      } else if (message.kind === 'closed') stop();
       else if (message.kind === 'unavailable') {
         console.log('picture cache: disk store unavailable, keeping pictures in memory:', message.reason);
         worker.terminate();
         resolve(undefined);
       } else {
-        pending.get(message.id)?.(message.answer);
+        pending.get(message.id)?.answer(message.answer);
         pending.delete(message.id);
       }
-    };
-    worker.onerror = (event) => {
-      console.log('picture cache: worker failed:', event.message);
+    });
+    worker.addEventListener('error', (event) => {
       event.preventDefault();
+      if (fallback) return;
+      if (ready) {
+        lose(event.message);
+        return;
+      }
+      console.log('picture cache: worker failed:', event.message);
       stop();
       resolve(undefined);
-    };
+    });
     worker.postMessage({ kind: 'open', name, options } satisfies WorkerRequest);
   });
 }
 
 export class ImageCache {
-  private backend: Promise<{ backend: Backend; storage: 'disk' | 'memory' }> | undefined;
+  private backend: Promise<Backend> | undefined;
   private readonly inFlight = new Map<string, Promise<Picture>>();
   private disposed = false;
 
   constructor(private readonly options: ImageCacheOptions = {}) {}
 
-  private open(): Promise<{ backend: Backend; storage: 'disk' | 'memory' }> {
+  private open(): Promise<Backend> {
     this.backend ??= (async () => {
       const options: PictureCacheOptions = {
         maxBytes: this.options.maxBytes ?? config.imageCacheMaxBytes,
@@ -118,11 +145,8 @@ export class ImageCache {
         !this.options.memoryOnly && canUseDisk()
           ? await workerBackend(this.options.name ?? 'main', options)
           : undefined;
-      if (disk) {
-        if (this.disposed) await disk.dispose();
-        return { backend: disk, storage: 'disk' as const };
-      }
-      return { backend: memoryBackend(options), storage: 'memory' as const };
+      if (disk && this.disposed) await disk.dispose();
+      return disk ?? memoryBackend(options);
     })();
     return this.backend;
   }
@@ -144,7 +168,7 @@ export class ImageCache {
 
   private async load(url: string): Promise<Picture> {
     if (this.disposed) throw new Error('picture cache closed');
-    const answer = await (await this.open()).backend.get(url);
+    const answer = await (await this.open()).get(url);
     if (answer.kind === 'failed') throw new Error(`picture not loaded (${answer.reason}): ${url}`);
     if (answer.kind === 'plain') return answer;
     return {
@@ -157,7 +181,7 @@ export class ImageCache {
   /** Closes the disk store and stops the worker; the store stays for the next instance with the same name. */
   async dispose(): Promise<void> {
     this.disposed = true;
-    await (await this.backend)?.backend.dispose();
+    await (await this.backend)?.dispose();
   }
 }
 

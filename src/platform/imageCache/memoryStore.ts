@@ -1,4 +1,4 @@
-import type { PictureStore, StoredEntry } from './pictureStore';
+import type { PictureStore, Revalidation, StoredEntry } from './pictureStore';
 
 /** Storage for browsers without OPFS or workers: the same rules, kept for the page's life only. */
 export class MemoryStore implements PictureStore {
@@ -6,7 +6,7 @@ export class MemoryStore implements PictureStore {
 
   async lookup(url: string): Promise<StoredEntry | undefined> {
     const held = this.entries.get(url);
-    return held ? { ...held.entry } : undefined;
+    return held ? { ...held.entry, policy: { ...held.entry.policy } } : undefined;
   }
 
   async read(entry: StoredEntry): Promise<ArrayBuffer | undefined> {
@@ -17,9 +17,9 @@ export class MemoryStore implements PictureStore {
     this.entries.set(entry.url, { entry: { ...entry }, bytes });
   }
 
-  async refresh(url: string, etag: string | null, expires: number, lastUsed: number): Promise<void> {
+  async refresh(url: string, revalidation: Revalidation): Promise<void> {
     const held = this.entries.get(url);
-    if (held) Object.assign(held.entry, { etag, expires, lastUsed });
+    if (held) Object.assign(held.entry, revalidation);
   }
 
   async touch(url: string, lastUsed: number): Promise<void> {

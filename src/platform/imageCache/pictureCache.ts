@@ -1,5 +1,5 @@
 // The rules of the picture cache, the same over the disk store (in the worker) and the memory store.
-import { freshnessOf } from './freshness';
+import { freshnessOf, policyOf, revalidatedPolicy } from './freshness';
 import type { PictureStore, StoredEntry } from './pictureStore';
 
 export type PictureAnswer =
@@ -24,6 +24,22 @@ export interface PictureCacheOptions {
 
 function isPicture(response: Response): boolean {
   return (response.headers.get('content-type') ?? '').trim().toLowerCase().startsWith('image/');
+}
+
+/**
+ * Asks the server for the picture, with its entity tag when one is stored. Pictures never carry the
+ * app's credentials; this cache is the only one in the way. A conditional request that cannot be
+ * made at all is asked once more without its condition: a back end that does not allow If-None-Match
+ * across origins refuses its preflight, which looks the same as a network that is down.
+ */
+async function download(url: string, etag: string | null): Promise<Response> {
+  const plain: RequestInit = { credentials: 'omit', mode: 'cors', cache: 'no-store' };
+  if (etag === null) return fetch(url, plain);
+  try {
+    return await fetch(url, { ...plain, headers: { 'If-None-Match': etag } });
+  } catch {
+    return fetch(url, plain);
+  }
 }
 
 export class PictureCache {
@@ -70,12 +86,9 @@ export class PictureCache {
     address: URL,
     entry: StoredEntry | undefined,
   ): Promise<PictureAnswer> {
-    const headers: Record<string, string> = {};
-    if (entry?.etag) headers['If-None-Match'] = entry.etag;
     let response: Response;
     try {
-      // Pictures never carry the app's credentials; this cache is the only one in the way.
-      response = await fetch(url, { credentials: 'omit', mode: 'cors', cache: 'no-store', headers });
+      response = await download(url, entry?.etag || null);
     } catch {
       const stored = entry && (await this.serveStored(entry));
       if (stored) return stored;
@@ -85,10 +98,16 @@ export class PictureCache {
 
     const now = Date.now();
     if (response.status === 304 && entry) {
-      const { expires } = freshnessOf(response.headers, now, this.options.defaultLifetimeMs);
+      const policy = revalidatedPolicy(entry.policy, response.headers);
+      const { expires } = freshnessOf(policy, now, this.options.defaultLifetimeMs);
       const bytes = await this.store.read(entry);
       if (bytes) {
-        await this.store.refresh(url, response.headers.get('etag') ?? entry.etag, expires, this.nextStamp());
+        await this.store.refresh(url, {
+          etag: response.headers.get('etag') ?? entry.etag,
+          expires,
+          policy,
+          lastUsed: this.nextStamp(),
+        });
         return { kind: 'picture', bytes, type: entry.type, fromCache: true };
       }
       // The bytes vanished under the index: ask again without the tag.
@@ -113,6 +132,7 @@ export class PictureCache {
           lastUsed: this.nextStamp(),
           size: bytes.byteLength,
           type,
+          policy: policyOf(response.headers),
         };
         try {
           await this.store.put(stored, bytes);

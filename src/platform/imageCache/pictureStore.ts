@@ -1,4 +1,5 @@
 // What the picture cache needs of its storage: the index of entries and the bytes of each.
+import type { CachePolicy } from './freshness';
 
 export interface StoredEntry {
   url: string;
@@ -9,7 +10,12 @@ export interface StoredEntry {
   lastUsed: number;
   size: number;
   type: string;
+  /** The caching headers it was stored with, as a later 304 updates them. */
+  policy: CachePolicy;
 }
+
+/** What a revalidation that confirmed the stored bytes changes of an entry. */
+export type Revalidation = Pick<StoredEntry, 'etag' | 'expires' | 'policy' | 'lastUsed'>;
 
 export interface PictureStore {
   lookup(url: string): Promise<StoredEntry | undefined>;
@@ -17,8 +23,8 @@ export interface PictureStore {
   read(entry: StoredEntry): Promise<ArrayBuffer | undefined>;
   /** Stores (or replaces) the picture for `entry.url`. */
   put(entry: StoredEntry, bytes: ArrayBuffer): Promise<void>;
-  /** A revalidation confirmed the stored bytes: new tag, expiry and use time. */
-  refresh(url: string, etag: string | null, expires: number, lastUsed: number): Promise<void>;
+  /** A revalidation confirmed the stored bytes: new tag, expiry, policy and use time. */
+  refresh(url: string, revalidation: Revalidation): Promise<void>;
   touch(url: string, lastUsed: number): Promise<void>;
   /** Drops least recently used entries, never `keepUrl`, until the total size is at most `maxBytes`. */
   evict(maxBytes: number, keepUrl: string): Promise<void>;

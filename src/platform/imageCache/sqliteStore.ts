@@ -1,7 +1,7 @@
 // The disk store: an SQLite index (opfs-sahpool VFS, worker only) and one OPFS file per picture.
 // File names are generated, never made from the address.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import type { PictureStore, StoredEntry } from './pictureStore';
+import type { PictureStore, Revalidation, StoredEntry } from './pictureStore';
 
 const schema = `
   CREATE TABLE IF NOT EXISTS entries (
@@ -11,10 +11,15 @@ const schema = `
     expires INTEGER NOT NULL,
     lastUsed INTEGER NOT NULL,
     size INTEGER NOT NULL,
-    type TEXT NOT NULL
+    type TEXT NOT NULL,
+    cacheControl TEXT,
+    expiresHeader TEXT
   );
   CREATE INDEX IF NOT EXISTS entries_lastUsed ON entries(lastUsed);
 `;
+
+/** Columns added since the first index; an index made before gets them, empty (the default lifetime). */
+const addedColumns = ['cacheControl', 'expiresHeader'];
 
 type Row = StoredEntry & { file: string };
 
@@ -27,7 +32,19 @@ function toRow(values: Record<string, unknown>): Row {
     lastUsed: Number(values.lastUsed),
     size: Number(values.size),
     type: String(values.type),
+    policy: {
+      cacheControl: values.cacheControl == null ? null : String(values.cacheControl),
+      expires: values.expiresHeader == null ? null : String(values.expiresHeader),
+    },
   };
+}
+
+function migrate(db: Database): void {
+  db.exec(schema);
+  const present = new Set(db.selectValues("SELECT name FROM pragma_table_info('entries')").map(String));
+  for (const column of addedColumns) {
+    if (!present.has(column)) db.exec(`ALTER TABLE entries ADD COLUMN ${column} TEXT`);
+  }
 }
 
 export class SqliteStore implements PictureStore {
@@ -55,7 +72,7 @@ export class SqliteStore implements PictureStore {
       preserveOnInitFailure: true,
     });
     const db = new pool.OpfsSAHPoolDb('/index.sqlite3');
-    db.exec(schema);
+    migrate(db);
     const root = await navigator.storage.getDirectory();
     const files = await root.getDirectoryHandle(`corvane-pictures-${name}`, { create: true });
     const store = new SqliteStore(db, files, () => pool.pauseVfs());
@@ -108,18 +125,34 @@ export class SqliteStore implements PictureStore {
     await writable.close();
     const previous = this.row(entry.url);
     this.db.exec(
-      `INSERT INTO entries (url, file, etag, expires, lastUsed, size, type) VALUES (?, ?, ?, ?, ?, ?, ?)
+      `INSERT INTO entries (url, file, etag, expires, lastUsed, size, type, cacheControl, expiresHeader)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)
        ON CONFLICT(url) DO UPDATE SET file = excluded.file, etag = excluded.etag, expires = excluded.expires,
-         lastUsed = excluded.lastUsed, size = excluded.size, type = excluded.type`,
-      { bind: [entry.url, fileName, entry.etag, entry.expires, entry.lastUsed, entry.size, entry.type] },
+         lastUsed = excluded.lastUsed, size = excluded.size, type = excluded.type,
+         cacheControl = excluded.cacheControl, expiresHeader = excluded.expiresHeader`,
+      {
+        bind: [
+          entry.url,
+          fileName,
+          entry.etag,
+          entry.expires,
+          entry.lastUsed,
+          entry.size,
+          entry.type,
+          entry.policy.cacheControl,
+          entry.policy.expires,
+        ],
+      },
     );
     if (previous) await this.removeFile(previous.file);
   }
 
-  async refresh(url: string, etag: string | null, expires: number, lastUsed: number): Promise<void> {
-    this.db.exec('UPDATE entries SET etag = ?, expires = ?, lastUsed = ? WHERE url = ?', {
-      bind: [etag, expires, lastUsed, url],
-    });
+  async refresh(url: string, { etag, expires, policy, lastUsed }: Revalidation): Promise<void> {
+    this.db.exec(
+      `UPDATE entries SET etag = ?, expires = ?, cacheControl = ?, expiresHeader = ?, lastUsed = ?
+       WHERE url = ?`,
+      { bind: [etag, expires, policy.cacheControl, policy.expires, lastUsed, url] },
+    );
   }
 
   async touch(url: string, lastUsed: number): Promise<void> {
