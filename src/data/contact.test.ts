@@ -109,8 +109,15 @@ describe('browser launcher', () => {
   });
 
   it('opens web pages in a new tab that cannot reach back into the app', async () => {
-    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const tab = { opener: window } as unknown as Window;
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab);
     await urlLauncher.launch('https://m.me/tarvelpoint');
-    expect(open).toHaveBeenCalledWith('https://m.me/tarvelpoint', '_blank', 'noopener,noreferrer');
+    expect(open).toHaveBeenCalledWith('https://m.me/tarvelpoint', '_blank');
+    expect(tab.opener).toBeNull();
+  });
+
+  it('fails to launch when the browser opened no window (a blocked pop-up)', async () => {
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(launchMessenger()).rejects.toThrow('Could not launch https://m.me/tarvelpoint');
   });
 });

@@ -1,5 +1,5 @@
 import { backEndBaseUrl } from '../gateways/backEnd';
-import { urlLauncher } from '../platform/urlLauncher';
+import { NotLaunchedError, urlLauncher } from '../platform/urlLauncher';
 import type { BuildContext } from '../toolkit/buildContext';
 import { Toasty } from '../utils/toasty';
 
@@ -9,18 +9,21 @@ export function privacyPolicyUrl(): string {
 }
 
 /**
- * Opens the privacy-policy page in the external browser, or warns when nothing can open it. A
- * launcher error ends the attempt quietly: the screen stays usable.
+ * Opens the privacy-policy page in the external browser, or warns when nothing can open it (no
+ * handler, or a browser that opened no window). Any other launcher error ends the attempt quietly:
+ * the screen stays usable.
  */
 export async function openPrivacyPolicyPage(context: BuildContext): Promise<void> {
   const url = privacyPolicyUrl();
+  const warn = () => Toasty.of(context).showWarning('No default browser found !');
   try {
     if (await urlLauncher.canLaunch(url)) {
       await urlLauncher.launch(url);
     } else {
-      Toasty.of(context).showWarning('No default browser found !');
+      warn();
     }
   } catch (error) {
-    console.log('Could not open the privacy-policy page', error);
+    if (error instanceof NotLaunchedError) warn();
+    else console.log('Could not open the privacy-policy page', error);
   }
 }

@@ -17,6 +17,13 @@ export function isLaunchable(url: string): boolean {
   }
 }
 
+/** Nothing opened the address: no handler for it, or the browser blocked the new window. */
+export class NotLaunchedError extends Error {
+  constructor(readonly url: string) {
+    super(`Could not launch ${url}`);
+  }
+}
+
 /** The browser: web pages in a new tab without access back to the app; tel: and mailto: in this one, which the system hands on. */
 export const webLauncher = {
   /** Whether tel: can be handled here: a phone's browser has a dialler, a desktop one has not. */
@@ -26,10 +33,17 @@ export const webLauncher = {
     return new URL(url).protocol.toLowerCase() === 'tel:' ? webLauncher.canDial : true;
   },
 
+  /**
+   * A web page opens in a new window whose way back to the app is cut at once. Without "noopener"
+   * the browser answers the window it opened, or null when it opened none (a pop-up blocker, a
+   * browser without windows): that is the one sign that nothing could open the page.
+   */
   async open(url: string): Promise<void> {
     const scheme = new URL(url).protocol.toLowerCase();
     if (scheme === 'http:' || scheme === 'https:') {
-      window.open(url, '_blank', 'noopener,noreferrer');
+      const opened = window.open(url, '_blank');
+      if (!opened) throw new NotLaunchedError(url);
+      opened.opener = null;
     } else {
       window.open(url, '_self');
     }
@@ -44,7 +58,7 @@ const nativeLauncher: LauncherPlatform = {
   async open(url) {
     const { AppLauncher } = await import('@capacitor/app-launcher');
     const { completed } = await AppLauncher.openUrl({ url });
-    if (!completed) throw new Error(`Could not launch ${url}`);
+    if (!completed) throw new NotLaunchedError(url);
   },
 };
 
@@ -59,8 +73,9 @@ export const urlLauncher = {
     return isLaunchable(url) && urlLauncher.platform.canOpen(url);
   },
 
+  /** Opens the address; fails with `NotLaunchedError` when nothing opened it. */
   async launch(url: string): Promise<void> {
-    if (!isLaunchable(url)) throw new Error(`Could not launch ${url}`);
+    if (!isLaunchable(url)) throw new NotLaunchedError(url);
     await urlLauncher.platform.open(url);
   },
 };

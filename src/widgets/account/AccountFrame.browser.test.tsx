@@ -5,7 +5,7 @@ import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { LoginPage } from '../../pages/accounts/LoginPage';
 import { LoginSignupPage } from '../../pages/accounts/LoginSignupPage';
 import { SignUpPage } from '../../pages/accounts/SignUpPage';
-import { type LauncherPlatform, urlLauncher } from '../../platform/urlLauncher';
+import { type LauncherPlatform, urlLauncher, webLauncher } from '../../platform/urlLauncher';
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { advance, fakeClock } from '../../toolkit/testing/testSupport';
 import { TurningLeaf } from '../motion/TurningLeaf';
@@ -77,6 +77,25 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
       ]);
     });
     expect(opened).toEqual([]);
+  });
+
+  it("warns in a browser whose window.open opens nothing, and cuts a window's way back", async () => {
+    urlLauncher.platform = webLauncher;
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    renderNavigator(page);
+    await tapLink('Privacy Policy');
+    await vi.waitFor(() =>
+      expect(document.querySelector('[data-toast="warning"]')?.textContent).toBe(
+        'No default browser found !',
+      ),
+    );
+    expect(open).toHaveBeenCalledWith('https://centre.example/corvane/privacy-policy.html', '_blank');
+
+    const opened = { opener: window } as unknown as Window;
+    open.mockReturnValue(opened);
+    await tapLink('Terms & Condition');
+    expect(opened.opener).toBeNull();
+    expect(document.querySelectorAll('[data-toast="warning"]')).toHaveLength(1);
   });
 
   it('only logs a launcher failure and stays usable', async () => {
