@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { renderNavigator } from '../toolkit/testing/harness';
-import { advance, fakeClock, tap } from '../toolkit/testing/testSupport';
+import { advance, fakeClock, screenshotPixels, tap } from '../toolkit/testing/testSupport';
 import {
   type EditableFieldController,
   EditableTextField,
@@ -85,7 +85,22 @@ describe('EditableTextField', () => {
       '1px',
       '4px',
     ]);
-    expect(frame().borderTopColor).toBe('rgba(0, 0, 0, 0.26)');
+    expect(frame().boxShadow).toBe('rgba(0, 0, 0, 0.26) 0px 0px 0px 0.5px inset');
+  });
+
+  it('draws its edit frame as a hairline: half a CSS pixel, not a whole one', async () => {
+    renderNavigator(<Row />);
+    await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
+    await new Promise((done) => setTimeout(done, 300));
+    const row = document.querySelector('[data-editable-row]') as HTMLElement;
+    const picture = await screenshotPixels(row);
+    // Down the middle of the row, above the field's text: the device pixel rows the line darkens.
+    const x = picture.width / 2;
+    const rows = [0, 1, 2, 3, 4, 5].map((k) => picture.at(x, (k + 0.5) / 3)[0]);
+    const darkened = rows.filter((red) => red < 245);
+    // 0.5 px at scale 3 is a pixel and a half: one full row of black at 26 % (189) and one half row.
+    expect(darkened.length).toBeLessThanOrEqual(2);
+    expect(Math.abs(rows[0] - 189)).toBeLessThanOrEqual(12);
   });
 
   it('hands the untrimmed text and its controller to onEditDone, and takes confirms while saving', async () => {

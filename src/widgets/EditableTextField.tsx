@@ -41,11 +41,15 @@ export interface EditableFieldWrapperProps {
   editMode: boolean;
 }
 
-/** The frame at edit progress t: no padding or border when reading, a thin rounded border when editing. */
+/**
+ * The frame at edit progress t: no padding or border when reading, a hairline rounded border when
+ * editing. The 0.5 px line is an inset shadow: a CSS border that thin is drawn a whole pixel wide
+ * (three device pixels at 3x), a shadow paints at its true width.
+ */
 function frameStyle(t: number) {
   return {
     padding: `${lerp(0, 1, t)}px ${lerp(0, 10, t)}px`,
-    border: `${lerp(0, 0.5, t)}px solid rgba(0, 0, 0, ${lerp(0, 0.26, t)})`,
+    boxShadow: `inset 0 0 0 ${lerp(0, 0.5, t)}px rgba(0, 0, 0, ${lerp(0, 0.26, t)})`,
     borderRadius: `${lerp(0, 4, t)}px`,
   };
 }
