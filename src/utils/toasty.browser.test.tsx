@@ -158,6 +158,26 @@ describe('toast band', () => {
   });
 });
 
+describe('a toast of a very long text', () => {
+  test('stays within a quarter of the screen, its whole text still there for a screen reader', async () => {
+    const rendered = app();
+    const lines = Array.from({ length: 500 }, (_, i) => `Line ${i + 1} of what the back end said.`);
+    const message = lines.join('\n');
+    await step(() => Toasty.of(rendered.home()).showError(message));
+    await advance(400);
+    const [band] = bands();
+    const height = band.getBoundingClientRect().height;
+    expect(height).toBeLessThanOrEqual(window.innerHeight / 4 + 2 * 12 + 1);
+    expect(height).toBeGreaterThan(100);
+    // Below the band the screen takes touches again.
+    const below = document.elementFromPoint(window.innerWidth / 2, height + 20);
+    expect(below?.closest('[data-toast]')).toBeNull();
+    // The cut lines are only out of sight: the live region the band is drawn in reads the whole text.
+    expect(band.textContent).toBe(message);
+    expect(band.closest('[aria-live]')?.getAttribute('aria-live')).toBe('assertive');
+  });
+});
+
 describe('UI lock', () => {
   test('no nesting: two locks and one release leave the UI unlocked; a release without a lock does nothing', async () => {
     const rendered = app(<Clicks />);

@@ -56,6 +56,13 @@ function kindOf(type: string): ToastKind {
   return { color, icon: circleIcon(color, <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />) };
 }
 
+const toastLineHeight = 19.2;
+
+/** How many lines of text a toast shows: what a quarter of the screen's height holds, at least two. */
+export function toastLines(screenHeight: number): number {
+  return Math.max(2, Math.floor(screenHeight / 4 / toastLineHeight));
+}
+
 export interface ToastProps {
   message: string;
   duration: number;
@@ -142,6 +149,7 @@ function ToastBand({ message, duration, type, onRemove }: ToastProps) {
     >
       {kind.icon}
       <div
+        data-toast-text=""
         style={{
           marginLeft: 8,
           paddingTop: 1,
@@ -149,10 +157,16 @@ function ToastBand({ message, duration, type, onRemove }: ToastProps) {
           minWidth: 0,
           fontSize: 16,
           fontWeight: 400,
-          lineHeight: 1.2,
+          lineHeight: `${toastLineHeight}px`,
           color: kind.color,
           overflowWrap: 'anywhere',
           whiteSpace: 'pre-wrap',
+          // A long text is cut after the lines a quarter of the screen holds; the cut lines stay in
+          // the text, so a screen reader still reads it whole.
+          display: '-webkit-box',
+          WebkitBoxOrient: 'vertical',
+          WebkitLineClamp: toastLines(mediaQuery.size.height),
+          overflow: 'hidden',
         }}
       >
         {message}
