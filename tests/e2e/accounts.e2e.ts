@@ -93,6 +93,23 @@ test.describe('registration', () => {
     expect(sent.filter((r) => registrationPaths.includes(r.path))).toEqual([]);
   });
 
+  test('a password too long for the sign-in credential is refused before anything is sent', async ({
+    page,
+    standin,
+  }) => {
+    const form = await openRegistration(page);
+    await form.getByLabel('Name').fill('Long Word');
+    await form.getByLabel('Email').fill('long@example.com');
+    await form.getByLabel('Mobile').fill('01712345679');
+    const password = 'x'.repeat(12_000);
+    await form.getByLabel('Password', { exact: true }).fill(password);
+    await form.getByLabel('Re Enter Password').fill(password);
+    await tap(page, form.getByRole('button', { name: 'Register' }));
+    await expect(form.getByText('Password must not be longer than 1024 characters')).toBeVisible();
+    const sent = await standin.log({ method: 'POST' });
+    expect(sent.filter((r) => registrationPaths.includes(r.path))).toEqual([]);
+  });
+
   test('an applicant registers with trimmed values and is sent to a fresh login screen', async ({
     page,
     standin,

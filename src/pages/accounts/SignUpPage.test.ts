@@ -60,6 +60,16 @@ describe('registration form check', () => {
       { confirm: 'abcd ' },
       { confirm: "Password doesn't match" },
     ],
+    [
+      'a password of exactly 1024 characters, blanks around it aside',
+      { password: ` ${'p'.repeat(1024)} `, confirm: ` ${'p'.repeat(1024)} ` },
+      {},
+    ],
+    [
+      'a password too long to go out in the sign-in credential',
+      { password: 'p'.repeat(1025), confirm: 'p'.repeat(1025) },
+      { password: 'Password must not be longer than 1024 characters' },
+    ],
   ])('%s', (_case, change, errors) => {
     expect(registrationErrors({ ...valid, ...change })).toEqual(errors);
   });

@@ -27,6 +27,13 @@ import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { LoginPage } from './LoginPage';
 
 type Field = 'email' | 'mobile' | 'password' | 'confirm' | 'name';
+
+/**
+ * The longest password sign-in can send: it goes in the Basic credential of a request header, and a
+ * header far longer than this is refused by the server before sign-in runs ("Error Occurred !" ever
+ * after). 1024 characters stay under 4.5 KB of credential even in three-byte characters.
+ */
+export const maxPasswordLength = 1024;
 type Errors = Partial<Record<Field, string>>;
 
 /** The messages of the registration form, each tested on the text as typed unless its rule trims. */
@@ -40,6 +47,8 @@ export function registrationErrors(values: Record<Field, string>): Errors {
   // What is sent is the trimmed password, so blanks around it cannot make up its length.
   if (values.password.length < 4 || values.password.trim().length < 4) {
     errors.password = 'Password must be grater than 4 charecters';
+  } else if (values.password.trim().length > maxPasswordLength) {
+    errors.password = `Password must not be longer than ${maxPasswordLength} characters`;
   }
   if (values.confirm === '' || values.confirm !== values.password) errors.confirm = "Password doesn't match";
   return errors;
