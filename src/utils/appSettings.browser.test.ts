@@ -307,6 +307,60 @@ describe('the write queue', () => {
     expect(storedJson()?.id).toBe('2001');
   });
 
+  it("replaces another user's record whole, and drops the writes begun for it", async () => {
+    await settings.setLocalData(
+      userWith({ id: '2001', token: 'tok-2', fcmToken: 'device', psychiatristUnSeenMessageLength: 2 }),
+    );
+    await settings.getLocalData();
+    // Work for the psychiatrist that began before the applicant's sign-in, as the store's users do.
+    const before = settings.currentEpoch;
+    const applicant = userWith({ id: '1001', token: 'tok-1', name: 'Rahim Uddin' });
+    const { epoch, stored } = settings.replaceLocalData(applicant, () => {
+      throw new Error('not the same user');
+    });
+    expect(epoch).toBeGreaterThan(before);
+    const late = settings.updateLocalData(
+      (record) => {
+        record.psychiatristUnSeenMessageLength = 5;
+        record.fcmToken = 'device';
+      },
+      { epoch: before },
+    );
+    expect(await stored).toBe(applicant);
+    expect(await late).toBeUndefined();
+    expect(storedJson()).toMatchObject({
+      id: '1001',
+      Name: 'Rahim Uddin',
+      fcmToken: null,
+      psychiatristSeenMessageLength: 0,
+      unseenQueryLength: 0,
+    });
+    expect(App._token).toBe('tok-1');
+    // Writes for the applicant, in the epoch the replacement answered, go on as before.
+    await settings.updateLocalData((record) => Object.assign(record, { unseenQueryLength: 3 }), { epoch });
+    expect(storedJson()).toMatchObject({ id: '1001', unseenQueryLength: 3 });
+  });
+
+  it("keeps the user's own push token and counters when the record stored is theirs", async () => {
+    await settings.setLocalData(
+      userWith({ id: '1001', token: 'tok', fcmToken: 'device', unseenQueryLength: 4 }),
+    );
+    await settings.getLocalData();
+    const before = settings.currentEpoch;
+    const details = userWith({ id: 1001 as unknown as string, token: 'tok', name: 'Rahim Uddin' });
+    const { epoch, stored } = settings.replaceLocalData(details, (own) => {
+      own.name = details.name;
+    });
+    expect(epoch).toBe(before);
+    await stored;
+    expect(storedJson()).toMatchObject({
+      id: '1001',
+      Name: 'Rahim Uddin',
+      fcmToken: 'device',
+      unseenQueryLength: 4,
+    });
+  });
+
   it('keeps going after a failed operation', async () => {
     localStorage.setItem(storedKey, 'not json');
     const failed = settings.getLocalData();

@@ -29,17 +29,27 @@ interface Snapshot {
  * call order, so the record written last is the one stored and a read sees every earlier write.
  * Failures are `UserFacingError`s with the texts the screens show.
  */
+/** A record's id as one text, so that 1001 and "1001" name the same user. */
+function ownerOf(id: User['id']): string | undefined {
+  return id === undefined || id === null ? undefined : String(id);
+}
+
 export class _AppSettings {
   private static _appSettings: _AppSettings | undefined;
   private _epoch = 0;
   private _queue: Promise<unknown> = Promise.resolve();
+  /** The id of the record stored, as the last operation in the queue found or left it; unknown at first. */
+  private _owner: { id: string | undefined } | undefined;
 
   static get appSettings(): _AppSettings {
     _AppSettings._appSettings ??= new _AppSettings();
     return _AppSettings._appSettings;
   }
 
-  /** Grows by one at every sign-out (`clearLocalHomePageData`), at the moment it is called. */
+  /**
+   * Grows by one at every sign-out (`clearLocalHomePageData`) and when a signed-in user's record takes
+   * the place of another's (`replaceLocalData`), at the moment it is called.
+   */
   get currentEpoch(): number {
     return this._epoch;
   }
@@ -60,15 +70,63 @@ export class _AppSettings {
     return this.enqueue(async () => {
       if (epoch < this._epoch) return user;
       await write(snapshot);
+      this._owner = { id: ownerOf(user.id) };
       App._token = snapshot.token;
       return user;
     });
   }
 
+  /**
+   * The first store of a user who has just signed in. A record stored for the same user only takes
+   * the fields `keepOwn` copies into it (its push token and counters stay); any other record (another
+   * user's, an unreadable one) is replaced by `user` whole. Unless the record stored is known to be
+   * this user's, a new epoch begins at this call, so that no write begun for the earlier record
+   * lands in this one. Answers the epoch for this user's later writes, and the completion.
+   */
+  replaceLocalData(user: User, keepOwn: (stored: User) => void): { epoch: number; stored: Promise<User> } {
+    const owner = ownerOf(user.id);
+    if (this._owner === undefined || this._owner.id !== owner) this._epoch += 1;
+    const epoch = this._epoch;
+    let whole: Snapshot;
+    try {
+      whole = snapshotOf(user);
+    } catch (error) {
+      console.log(error);
+      return { epoch, stored: Promise.reject(new UserFacingError(notStored)) };
+    }
+    const stored = this.enqueue(async () => {
+      if (epoch < this._epoch) return user;
+      const earlier = await read().catch(() => undefined);
+      let snapshot = whole;
+      if (earlier !== undefined && ownerOf(earlier.id) === owner) {
+        keepOwn(earlier);
+        try {
+          snapshot = snapshotOf(earlier);
+        } catch (error) {
+          console.log(error);
+          throw new UserFacingError(notStored);
+        }
+      }
+      await write(snapshot);
+      this._owner = { id: owner };
+      App._token = snapshot.token;
+      return user;
+    });
+    return { epoch, stored };
+  }
+
   /** A new record read from the store; `App._token` becomes its token. */
   getLocalData(): Promise<User> {
     return this.enqueue(async () => {
-      const user = await read();
+      let user: User;
+      try {
+        user = await read();
+      } catch (error) {
+        // Nothing readable is stored: no one's record is there to keep.
+        this._owner = { id: undefined };
+        throw error;
+      }
+      this._owner = { id: ownerOf(user.id) };
       App._token = user.token;
       return user;
     });
@@ -96,6 +154,7 @@ export class _AppSettings {
         throw new UserFacingError(notStored);
       }
       await write(snapshot);
+      this._owner = { id: ownerOf(stored.id) };
       App._token = snapshot.token;
       return stored;
     });
@@ -112,6 +171,7 @@ export class _AppSettings {
       } catch {
         throw new UserFacingError(notStored);
       }
+      this._owner = { id: undefined };
       App._token = '';
       return true;
     });

@@ -58,8 +58,9 @@ export class _DashboardPageState {
   redraw: () => void = () => {};
 
   private readonly settings = App.settings;
-  // The sign-out epoch the screen began in: the store drops writes from an earlier one.
-  private readonly epoch = App.settings.currentEpoch;
+  // The store's epoch the screen's writes belong to: the one it began in, or the one its first store
+  // began when it took the place of another user's record. Writes of an earlier epoch are dropped.
+  private epoch = App.settings.currentEpoch;
   private started = false;
 
   constructor(user: User) {
@@ -126,11 +127,18 @@ export class _DashboardPageState {
     this._onServerRequestSuccess(details);
   }
 
-  /** Stores the merged record; once it is stored, the device's push token is registered for this user. */
+  /**
+   * Stores the merged record in place of whatever is stored: another user's record (left by a start
+   * that could not complete) is replaced whole, so none of its push token or counters carry over;
+   * this user's own keeps them. Once it is stored, the device's push token is registered for this user.
+   */
   _onServerRequestSuccess(record: User): void {
-    this.store((stored) => applyDetails(stored, record), record).then(
-      (stored) => {
-        if (stored) void _setFcmToken();
+    if (!this.alive) return;
+    const { epoch, stored } = this.settings.replaceLocalData(record, (own) => applyDetails(own, record));
+    this.epoch = epoch;
+    stored.then(
+      () => {
+        if (this.alive) void _setFcmToken();
       },
       (error: unknown) => {
         console.log(failureText(error));
