@@ -1,8 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { imageCache } from './imageCache';
 
+/**
+ * How an <img> asks for a picture that it shows by its address (one the cache could not read): as the
+ * cache's own requests do, without the browser's credentials and without a referrer.
+ */
+export const addressRequest = { crossOrigin: 'anonymous', referrerPolicy: 'no-referrer' } as const;
+
 export type CachedPictureState =
-  { status: 'loading' } | { status: 'loaded'; src: string; fromCache: boolean } | { status: 'failed' };
+  | { status: 'loading' }
+  /** `request`: the attributes of the <img> that loads `src` itself, for a picture shown by address. */
+  | { status: 'loaded'; src: string; fromCache: boolean; request?: typeof addressRequest }
+  | { status: 'failed' };
 
 /**
  * The picture at `url` through the disk cache, as an address an <img> can show. The object address
@@ -21,7 +30,7 @@ export function useCachedPicture(url: string): { state: CachedPictureState; onEr
       .then((picture) => {
         if (!active) return;
         if (picture.kind === 'plain') {
-          setState({ status: 'loaded', src: picture.url, fromCache: false });
+          setState({ status: 'loaded', src: picture.url, fromCache: false, request: addressRequest });
           return;
         }
         objectUrl = URL.createObjectURL(picture.blob);

@@ -139,6 +139,25 @@ describe('CachedImgWithError', () => {
     await waitFor(() => expect(document.querySelector('[data-screen="FullPagePhoto"]')).toBeNull());
   });
 
+  it('shows a picture the cache could not read by its address, asked for without credentials or referrer', async () => {
+    // The cache's own download fails (the browser tries a dropped GET again by itself): the stand-in is
+    // another origin here, so the picture is shown by its address.
+    await standin.fault({ path: thumbPath, kind: 'drop', count: 2 });
+    const address = `${thumb}?shown=by-address`;
+    renderNavigator(<CachedImgWithError imgUrl={address} width={200} height={200} />);
+    await loaded();
+    const img = pictureBox().querySelector('img') as HTMLImageElement;
+    expect(img.src).toBe(address);
+    expect([img.crossOrigin, img.referrerPolicy]).toEqual(['anonymous', 'no-referrer']);
+    await waitFor(() => expect(img.naturalWidth).toBeGreaterThan(0));
+    const requests = await standin.log({ path: thumbPath });
+    const byImg = requests[requests.length - 1];
+    // A CORS request without credentials: the origin goes, cookies and the page's address do not.
+    expect(byImg.headers.origin).toBe(location.origin);
+    expect(byImg.headers).not.toHaveProperty('referer');
+    expect(byImg.headers).not.toHaveProperty('cookie');
+  });
+
   it('still shows a cached picture after a reload while the server answers errors', async () => {
     useFreshCache({ defaultLifetimeMs: 0 });
     const first = renderNavigator(<CachedImgWithError imgUrl={thumb} width={200} height={200} />);

@@ -69,6 +69,7 @@ export function CachedImgWithError({ imgUrl, width, height }: CachedImgWithError
         <div data-picture="loaded" style={{ width, height, borderRadius: 12, overflow: 'hidden' }}>
           <img
             src={state.src}
+            {...state.request}
             alt=""
             draggable={false}
             onError={onError}

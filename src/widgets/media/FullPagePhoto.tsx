@@ -25,7 +25,7 @@ export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
       <div data-screen="FullPagePhoto" style={fill}>
         {state.status === 'loaded' && (
           <Suspense fallback={null}>
-            <ZoomablePhotoView src={state.src} onError={onError} />
+            <ZoomablePhotoView src={state.src} onError={onError} request={state.request} />
           </Suspense>
         )}
         <div style={{ position: 'absolute', left: 12, top: 24 }}>

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { type ImgHTMLAttributes, useRef } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { fill } from '../../toolkit/fill';
 import { colors } from '../../utils/app';
@@ -11,10 +11,12 @@ const doubleTapSlop = 24;
 export interface ZoomablePhotoViewProps {
   src: string;
   onError?: () => void;
+  /** Attributes of the request the <img> makes for `src` (credentials, referrer). */
+  request?: Pick<ImgHTMLAttributes<HTMLImageElement>, 'crossOrigin' | 'referrerPolicy'>;
 }
 
 /** One picture filling its space at scale 1: pinch to zoom, pan, double tap to step through the scales. */
-export default function ZoomablePhotoView({ src, onError }: ZoomablePhotoViewProps) {
+export default function ZoomablePhotoView({ src, onError, request }: ZoomablePhotoViewProps) {
   const controls = useRef<ReactZoomPanPinchContentRef>(null);
   const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
 
@@ -57,6 +59,7 @@ export default function ZoomablePhotoView({ src, onError }: ZoomablePhotoViewPro
         >
           <img
             src={src}
+            {...request}
             alt=""
             draggable={false}
             onError={onError}
