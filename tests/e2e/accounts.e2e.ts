@@ -302,8 +302,9 @@ test.describe('sign-in', () => {
       await form.getByLabel('Password').fill(account.password);
 
       await test.step('tap Login: the sign-in leaves with the trimmed e-mail', async () => {
-        // From here the page's time moves only when the test moves it.
-        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+        // From here the page's time moves only when the test moves it. The pause lies a second ahead:
+        // on a busy machine the page's running clock can pass a nearer one before the call arrives.
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await form.getByRole('button', { name: 'Login' }).tap();
         // The press: 100 ms down and 100 ms back, each timed from its first frame.
         await wait(page, 300);
