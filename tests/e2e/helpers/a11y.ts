@@ -10,17 +10,26 @@ export const contrastFindings: { what: string; target: string[]; summary: string
 /**
  * axe-core defers its work with timers. The flows run the page on `page.clock`, often paused, where a
  * timer fires only when the test moves the clock; so axe is given timers of its own, kept by a worker
- * that the fake clock does not reach, and the scan leaves the page's time where it was.
+ * that the fake clock does not reach, and the scan leaves the page's time where it was. The worker's
+ * script is answered by the test at an address of the app's origin (`axeTimersPath`), since the
+ * app's Content-Security-Policy starts workers from its own origin only.
  */
+const axeTimersPath = '/__test-axe-timers.js';
+const axeTimersScript =
+  'onmessage = function (e) { setTimeout(function () { postMessage(e.data.id); }, e.data.ms); };';
 const axeSource = (() => {
   const fromPlaywrightAdapter = createRequire(createRequire(import.meta.url).resolve('@axe-core/playwright'));
   const source = readFileSync(fromPlaywrightAdapter.resolve('axe-core/axe.min.js'), 'utf8');
   return `(function () {
   var timers = window.__axeTimers;
   if (!timers) {
-    var worker = new Worker(URL.createObjectURL(new Blob(
-      ['onmessage = function (e) { setTimeout(function () { postMessage(e.data.id); }, e.data.ms); };'],
-      { type: 'text/javascript' })));
+    var worker;
+    try {
+      worker = new Worker(new URL('${axeTimersPath}', location.href));
+    } catch (notHere) {
+      // A page of no origin of the app's (axe's own blank page, a sandboxed frame) has no such policy.
+      worker = new Worker(URL.createObjectURL(new Blob([${JSON.stringify(axeTimersScript)}], { type: 'text/javascript' })));
+    }
     var waiting = new Map();
     var nextId = 1;
     worker.onmessage = function (e) {
@@ -77,7 +86,19 @@ async function contrastViolations(page: Page) {
  * recorded (in `contrastFindings` and as an annotation of the test). Safe on a paused `page.clock`:
  * the page's time does not move.
  */
+const servingAxeTimers = new WeakSet<Page>();
+
+/** Answers the timers worker's script for `page`, once per page. */
+async function serveAxeTimers(page: Page): Promise<void> {
+  if (servingAxeTimers.has(page)) return;
+  servingAxeTimers.add(page);
+  await page.route(`**${axeTimersPath}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: axeTimersScript }),
+  );
+}
+
 export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await serveAxeTimers(page);
   const result = await new AxeBuilder({ page, axeSource }).disableRules(['color-contrast']).analyze();
   const failures = result.violations.map((violation) => ({
     rule: violation.id,
