@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import { aboutDrug, aboutMain, aboutMental, tarvelCreation } from '../../content/aboutTarvel';
+import { App } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { ExpandableSection, Gap, LogoEmblem, PageTitle, SectionCard, SubHeading } from './InfoItems';
+import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+
+const cardDelay = 550;
+
+/** The page's state: its scroll controller (the leaf turns by itself). */
+class _AboutTarvelState extends InfoPageState {}
+
+/** What the centre is, the problem it was founded to meet, and how it came to be. */
+export function AboutTarvelPage() {
+  useApp();
+  const [{ scrollController }] = useState(() => new _AboutTarvelState());
+  const width = App.screenWidth - 12;
+  const card = (heading: string, body: string) => (
+    <SectionCard width={width} delay={cardDelay}>
+      <ExpandableSection heading={heading} body={body} initiallyExpanded />
+    </SectionCard>
+  );
+  return (
+    <InfoPageFrame
+      screen="AboutTarvelPage"
+      headerTitle="Tarvel Point Ltd."
+      scrollController={scrollController}
+    >
+      <LogoEmblem tag="gym herosc" />
+      <PageTitle text="About Us" />
+      <Gap height={8} />
+      {card('About Tarvel Point Limited', aboutMain)}
+      <Gap height={24} />
+      <SubHeading text="Epidemic of Drug Addiction & Mental Illness in our Country." />
+      <Gap height={8} />
+      {card('Drug Addiction', aboutDrug)}
+      <Gap height={12} />
+      {card('Mental illness', aboutMental)}
+      <Gap height={12} />
+      {card('Creation of Tarvel Point', tarvelCreation)}
+      <Gap height={12} />
+      <Gap height={30} />
+    </InfoPageFrame>
+  );
+}

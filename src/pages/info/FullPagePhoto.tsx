@@ -1,0 +1,83 @@
+import { lazy, Suspense, useState } from 'react';
+import { Navigator } from '../../toolkit/navigator';
+import { assetUrl } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { CloseIcon } from '../../widgets/Icons';
+import { TapAction } from '../../widgets/motion/TapAction';
+import { CircularSpinner } from '../../widgets/Spinners';
+
+// The zoom library is fetched only once a photo is opened.
+const PhotoZoomView = lazy(() => import('./PhotoZoomView'));
+
+/** Exactly one picture: a built-in asset, or a network address. */
+export type FullPagePhotoProps = (
+  | { imgAssetName: string; imgUrl?: undefined }
+  | { imgUrl: string; imgAssetName?: undefined }
+) & {
+  /** The picture's text alternative. */
+  alt?: string;
+};
+
+/** The viewer's state: it holds only what the viewer was opened with, and chooses the picture from it. */
+export class _FullPagePhoto {
+  constructor(private readonly props: FullPagePhotoProps) {}
+
+  /**
+   * An asset from the app's own address (it wins when both are given), or a network picture over
+   * http(s) only; anything else shows nothing.
+   */
+  get pictureAddress(): string | undefined {
+    const { imgAssetName, imgUrl } = this.props;
+    if (imgAssetName) return assetUrl(imgAssetName);
+    if (!imgUrl) return undefined;
+    try {
+      const url = new URL(imgUrl);
+      return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+/** One photo over the whole screen, zoomable and pannable, with a close cross. */
+export function FullPagePhoto(props: FullPagePhotoProps) {
+  const context = useApp();
+  const [state] = useState(() => new _FullPagePhoto(props));
+  const [loaded, setLoaded] = useState(false);
+  const src = state.pictureAddress;
+  return (
+    <BgScreen>
+      <div
+        data-screen="FullPagePhoto"
+        data-photo={loaded ? 'loaded' : 'loading'}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: loaded ? '#000' : '#fff' }}
+      >
+        {src && (
+          <Suspense fallback={null}>
+            <PhotoZoomView src={src} alt={props.alt ?? 'Photo'} onLoad={() => setLoaded(true)} />
+          </Suspense>
+        )}
+        {!loaded && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              pointerEvents: 'none',
+            }}
+          >
+            <CircularSpinner color="#ffffff" size={20} strokeWidth={4} />
+          </div>
+        )}
+        <div style={{ position: 'absolute', left: 12, top: 24 }}>
+          <TapAction label="Close" onTap={() => Navigator.of(context).pop()}>
+            <CloseIcon size={38} color="#ffffff" />
+          </TapAction>
+        </div>
+      </div>
+    </BgScreen>
+  );
+}

@@ -1,0 +1,56 @@
+import { useState } from 'react';
+import { config } from '../../config';
+import { gymText, gymText1, gymText2, gymText3 } from '../../content/gym';
+import { App } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { CardText, Gap, IconEmblem, PageTitle, SectionCard } from './InfoItems';
+import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { RemotePicture } from './RemotePicture';
+
+const delay = 1000;
+
+/** The page's state: its scroll controller (the leaf turns by itself). */
+class _GymPageState extends InfoPageState {}
+
+/** The centre's gymnasium: why clients exercise, the instructors, the equipment and the supervision. */
+export function GymPage() {
+  useApp();
+  const [{ scrollController }] = useState(() => new _GymPageState());
+  const width = App.screenWidth - 50;
+  const card = (text: string) => (
+    <SectionCard width={width} delay={delay}>
+      <CardText>{text}</CardText>
+    </SectionCard>
+  );
+  return (
+    <InfoPageFrame screen="GymPage" headerTitle="Gym" scrollController={scrollController} themed={false}>
+      <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+        <div style={{ padding: '30px 0 0 20px', flex: 'none' }}>
+          <IconEmblem tag="gym hero" picture={App.asset.gym} />
+        </div>
+        <div style={{ width: 20, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <ShowUp delay={delay}>
+            <PageTitle text="Gym Facilities" color="#000" style={{ textAlign: 'start' }} />
+          </ShowUp>
+        </div>
+      </div>
+      <Gap height={20} />
+      {card(gymText)}
+      <ShowUp delay={delay}>
+        <div style={{ display: 'flex', alignItems: 'center', width: App.screenWidth }}>
+          <div style={{ width: 20, flex: 'none' }} />
+          <div style={{ flex: 1, minWidth: 0, fontSize: 18 }}>● Gym Service</div>
+          <RemotePicture url={config.gymPictureUrl} size={250} />
+        </div>
+      </ShowUp>
+      {card(gymText1)}
+      <Gap height={20} />
+      {card(gymText2)}
+      <Gap height={20} />
+      {card(gymText3)}
+      <Gap height={30} />
+    </InfoPageFrame>
+  );
+}

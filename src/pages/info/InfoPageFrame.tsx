@@ -1,0 +1,68 @@
+// The frame the centre's information pages share: the white page with its top shade, one scrolling
+// column under the scroll-linked header, and the leaf turning in the bottom-right corner.
+import type { ReactNode } from 'react';
+import { Navigator } from '../../toolkit/navigator';
+import { App, argb, assetUrl } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { BackArrowIcon } from '../../widgets/Icons';
+import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
+import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+
+export const accentGreen = argb(0xff4caf50);
+
+/** What every information page's state holds: its scroll controller, made with the state. */
+export class InfoPageState {
+  readonly scrollController = new ScrollController();
+}
+
+export interface InfoPageFrameProps {
+  /** The screen's name, on its root. */
+  screen: string;
+  headerTitle: string;
+  scrollController: ScrollController;
+  /** The accent colour 0xFF4CAF50 for what the page holds; off on the gym page. */
+  themed?: boolean;
+  /** The column's items, top to bottom. */
+  children: ReactNode;
+}
+
+export function InfoPageFrame({
+  screen,
+  headerTitle,
+  scrollController,
+  themed = true,
+  children,
+}: InfoPageFrameProps) {
+  const context = useApp();
+  return (
+    <BgScreen>
+      <div
+        data-screen={screen}
+        style={{ position: 'absolute', inset: 0, accentColor: themed ? accentGreen : undefined }}
+      >
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <div
+          ref={scrollController.attach}
+          data-info-scroll=""
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</div>
+        </div>
+        <TurningLeaf corner="bottom-right" />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={accentGreen} label="Back" />}
+          title={headerTitle}
+          backButtonEnabled={false}
+          onTap={() => Navigator.of(context).pop()}
+          scrollController={scrollController}
+        />
+      </div>
+    </BgScreen>
+  );
+}

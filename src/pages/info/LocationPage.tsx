@@ -1,0 +1,171 @@
+import { type ReactNode, useReducer, useState } from 'react';
+import { config } from '../../config';
+import { centreAddress, markerTitle, phoneNumbers } from '../../content/location';
+import type { CameraPosition, MapController, MapMarker } from '../../platform/mapView';
+import { Navigator } from '../../toolkit/navigator';
+import { App, argb, assetUrl } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { BackArrowIcon, EmailIcon, PhoneIcon } from '../../widgets/Icons';
+import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { CircularSpinner } from '../../widgets/Spinners';
+import { MapViewBox } from './MapViewBox';
+import { RemotePicture } from './RemotePicture';
+
+const green = argb(0xff4caf50);
+const blue = argb(0xff2196f3);
+
+/** A holder that can be completed once; later completions are ignored. */
+export class Completer<T> {
+  readonly future: Promise<T>;
+  private resolve: (value: T) => void = () => {};
+  private completed = false;
+
+  constructor() {
+    this.future = new Promise<T>((resolve) => {
+      this.resolve = resolve;
+    });
+  }
+
+  get isCompleted(): boolean {
+    return this.completed;
+  }
+
+  complete(value: T): void {
+    if (this.completed) return;
+    this.completed = true;
+    this.resolve(value);
+  }
+}
+
+/** The location page's state: the map's controller once ready, a header controller and the markers. */
+export class _LocationPageState {
+  private static camera: CameraPosition | undefined;
+
+  /** The map's first camera, on the centre: made once, on first use. */
+  static get _kGooglePLex(): CameraPosition {
+    _LocationPageState.camera ??= {
+      target: { latitude: config.centreLatitude, longitude: config.centreLongitude },
+      zoom: 14.4746,
+      bearing: 0,
+      tilt: 0,
+    };
+    return _LocationPageState.camera;
+  }
+
+  readonly _controller = new Completer<MapController>();
+  /** Handed to the header only: no scrolling view drives it, so the header keeps its unscrolled look. */
+  readonly scrollController = new ScrollController();
+  readonly markers = new Map<string, MapMarker>();
+  redraw: () => void = () => {};
+
+  /** The map is ready: one centre marker, stored under "Corvane" in one redraw, then the holder completes. */
+  readonly _onMapCreated = async (controller: MapController): Promise<void> => {
+    this.markers.clear();
+    const target = _LocationPageState._kGooglePLex.target;
+    this.markers.set('Corvane', {
+      markerId: 'Corvane',
+      position: { ...target },
+      infoWindow: { title: markerTitle, snippet: centreAddress },
+    });
+    this.redraw();
+    // A map made again reports ready again; the holder keeps the first controller.
+    this._controller.complete(controller);
+  };
+}
+
+function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', paddingLeft: 20 }}>
+      <div style={{ borderRadius: '50%', background: argb(0xffc8e6c9), padding: 4, display: 'flex' }}>
+        {icon}
+      </div>
+      <div style={{ width: 15, flex: 'none' }} />
+      <div
+        data-contact-text=""
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingTop: 8,
+          color: blue,
+          fontSize: 18,
+          fontWeight: 600,
+          whiteSpace: 'pre-wrap',
+        }}
+      >
+        {text}
+      </div>
+    </div>
+  );
+}
+
+/** Where the centre is: a map with its marker, the street address, the phone numbers and the e-mail address. */
+export function LocationPage() {
+  const context = useApp();
+  const [state] = useState(() => new _LocationPageState());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  state.redraw = redraw;
+  const markers = [...state.markers.values()];
+  const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
+  return (
+    <BgScreen>
+      <div data-screen="LocationPage" style={{ position: 'absolute', inset: 0 }}>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <div data-location-scroll="" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {gap(60)}
+            <RemotePicture
+              url={config.locationPictureUrl}
+              size={250}
+              placeholder={<CircularSpinner color="#ffffff" size={36} strokeWidth={4} />}
+            />
+            <h2 style={{ margin: 0, fontSize: 34, fontWeight: 300 }}>Our Location Map</h2>
+            {gap(20)}
+            <MapViewBox
+              initialCameraPosition={_LocationPageState._kGooglePLex}
+              markers={markers}
+              onMapCreated={state._onMapCreated}
+              styleUrl={config.mapStyleUrl}
+              width={App.screenWidth - 20}
+              height={0.6 * App.screenHeight}
+            />
+            {gap(20)}
+            <h3 style={{ margin: 0, alignSelf: 'stretch', paddingLeft: 20, fontSize: 24, fontWeight: 700 }}>
+              Address:
+            </h3>
+            <p
+              data-address=""
+              style={{
+                margin: 0,
+                alignSelf: 'stretch',
+                paddingLeft: 20,
+                color: argb(0x8a000000),
+                fontSize: 22,
+                fontWeight: 600,
+              }}
+            >
+              {`${centreAddress}, ${config.countryName}`}
+            </p>
+            {gap(10)}
+            <ContactRow icon={<PhoneIcon size={22} label="Phone" />} text={phoneNumbers} />
+            {gap(10)}
+            <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${config.centreEmail} `} />
+            {gap(20)}
+          </div>
+        </div>
+        <ScrollableHeader
+          icon={<BackArrowIcon color={green} label="Back" />}
+          title="Location"
+          backButtonEnabled={false}
+          onTap={() => Navigator.of(context).pop()}
+          scrollController={state.scrollController}
+        />
+      </div>
+    </BgScreen>
+  );
+}

@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { accommodationText2, accomodationText } from '../../content/meals';
+import { App } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { ExpandableSection, Gap, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+
+const rowDelay = 1000;
+const cardDelay = 1050;
+
+/** The page's state: its scroll controller (the leaf turns by itself). */
+class _MealsPageState extends InfoPageState {}
+
+/** The centre's meals service: its dining hall, its chefs and what the kitchen serves. */
+export function MealsPage() {
+  useApp();
+  const [{ scrollController }] = useState(() => new _MealsPageState());
+  const width = App.screenWidth - 50;
+  return (
+    <InfoPageFrame screen="MealsPage" headerTitle="Meals" scrollController={scrollController}>
+      <IconEmblem tag="meals hero" picture={App.asset.meal} style={{ alignSelf: 'center' }} />
+      <div style={{ alignSelf: 'stretch' }}>
+        <ShowUp delay={1000}>
+          <PageTitle text="Meals Facilities" color="#000" />
+        </ShowUp>
+      </div>
+      <PhotoRow
+        picture={App.asset.mealDining}
+        label="Our Dining hall"
+        description="Our Dining hall photo"
+        photoFirst
+        delay={rowDelay}
+        tappable
+      />
+      <SectionCard width={width} delay={cardDelay}>
+        <ExpandableSection
+          heading="Importance of healthy meals & nutrition practice during treatment process"
+          body={accomodationText}
+          initiallyExpanded={false}
+        />
+      </SectionCard>
+      <PhotoRow
+        picture={App.asset.mealChef}
+        label="Our Chefs"
+        description="Our Chefs photo"
+        photoFirst={false}
+        delay={rowDelay}
+        tappable
+      />
+      <SectionCard width={width} delay={cardDelay}>
+        <ExpandableSection
+          heading="Meals service and chef's of TarvelPoint"
+          body={accommodationText2}
+          initiallyExpanded={false}
+        />
+      </SectionCard>
+      <Gap height={30} />
+    </InfoPageFrame>
+  );
+}

@@ -1,0 +1,55 @@
+import { useState } from 'react';
+import { missionText, visionText } from '../../content/missionVision';
+import { App } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { ExpandableSection, Gap, LogoEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+
+const rowDelay = 500;
+const cardDelay = 550;
+
+/** The page's state: its scroll controller (the leaf turns by itself). */
+class _MissionVisionPageState extends InfoPageState {}
+
+/** The centre's mission and vision, each with a photo that opens full-screen. */
+export function MissionVisionPage() {
+  useApp();
+  const [{ scrollController }] = useState(() => new _MissionVisionPageState());
+  const width = App.screenWidth - 12;
+  return (
+    <InfoPageFrame
+      screen="MissionVisionPage"
+      headerTitle="Tarvel Point Ltd."
+      scrollController={scrollController}
+    >
+      <LogoEmblem tag="gym hero" />
+      <PageTitle text="Our Mission & Vision" />
+      <Gap height={8} />
+      <PhotoRow
+        picture={App.asset.missionTarvel}
+        label="Our Mission"
+        description="Our Mission photo"
+        photoFirst
+        delay={rowDelay}
+        tappable
+      />
+      <SectionCard width={width} delay={cardDelay}>
+        <ExpandableSection heading="Our Mission" body={missionText} initiallyExpanded />
+      </SectionCard>
+      <Gap height={8} />
+      <PhotoRow
+        picture={App.asset.visionTarvel}
+        label="Our Vision"
+        description="Our Vision photo"
+        photoFirst={false}
+        delay={rowDelay}
+        tappable
+      />
+      <SectionCard width={width} delay={cardDelay}>
+        <ExpandableSection heading="Our Vision" body={visionText} initiallyExpanded />
+      </SectionCard>
+      <Gap height={12} />
+      <Gap height={30} />
+    </InfoPageFrame>
+  );
+}

@@ -1,0 +1,87 @@
+import { type PointerEvent, useRef } from 'react';
+import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useBuildContext } from '../../toolkit/buildContext';
+import { centredAt, nextPhotoStep, photoScaleSteps, type Size } from './photoScales';
+
+const doubleTapMs = 300;
+const doubleTapSlop = 24;
+const stepMs = 200;
+
+export interface PhotoZoomViewProps {
+  src: string;
+  alt: string;
+  /** Called once the picture has loaded and stands fitted. */
+  onLoad: () => void;
+}
+
+/**
+ * The photo at its own pixel size, so the library's scale is the picture's: it starts fitted inside
+ * the screen, pinches and pans without limits, and a double tap steps fit → cover → 1:1 → fit.
+ */
+export default function PhotoZoomView({ src, alt, onLoad }: PhotoZoomViewProps) {
+  const screen = useBuildContext().mediaQuery.size;
+  const controls = useRef<ReactZoomPanPinchContentRef>(null);
+  const picture = useRef<Size | undefined>(undefined);
+  const step = useRef(0);
+  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
+
+  const moveTo = (index: number, time: number) => {
+    const size = picture.current;
+    const ref = controls.current;
+    if (!size || !ref) return;
+    const scale = photoScaleSteps(size, screen)[index];
+    const { x, y } = centredAt(size, screen, scale);
+    step.current = index;
+    void ref.setTransform(x, y, scale, time);
+  };
+
+  const _onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
+    const image = event.currentTarget;
+    picture.current = { width: image.naturalWidth, height: image.naturalHeight };
+    moveTo(0, 0);
+    image.style.visibility = 'visible';
+    onLoad();
+  };
+
+  const _onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const now = performance.now();
+    const previous = lastTap.current;
+    const near =
+      previous && Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= doubleTapSlop;
+    if (!previous || !near || now - previous.at > doubleTapMs) {
+      lastTap.current = { at: now, x: event.clientX, y: event.clientY };
+      return;
+    }
+    lastTap.current = undefined;
+    const size = picture.current;
+    const ref = controls.current;
+    if (!size || !ref) return;
+    const steps = photoScaleSteps(size, screen);
+    moveTo(nextPhotoStep(steps, step.current, ref.instance.state.scale), stepMs);
+  };
+
+  return (
+    <div data-zoom-view="" onPointerUp={_onPointerUp} style={{ position: 'absolute', inset: 0 }}>
+      <TransformWrapper
+        ref={controls}
+        limitToBounds={false}
+        minScale={0.001}
+        maxScale={1000}
+        doubleClick={{ disabled: true }}
+        centerZoomedOut={false}
+        disablePadding
+      >
+        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
+          <img
+            src={src}
+            alt={alt}
+            draggable={false}
+            onLoad={_onLoad}
+            onError={() => console.log(`photo ${src} could not be loaded`)}
+            style={{ display: 'block', maxWidth: 'none', visibility: 'hidden' }}
+          />
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  );
+}

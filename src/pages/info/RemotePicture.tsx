@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
+
+export interface RemotePictureProps {
+  url: string;
+  /** Width and height of the box and the picture. */
+  size: number;
+  /** What the box shows until the picture is there; it stays when the picture cannot be loaded. */
+  placeholder?: ReactNode;
+}
+
+/** A decorative network picture through the disk cache, in a fixed square box, without an error view. */
+export function RemotePicture({ url, size, placeholder }: RemotePictureProps) {
+  const { state, onError } = useCachedPicture(url);
+  return (
+    <div
+      data-remote-picture={state.status}
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {state.status === 'loaded' ? (
+        <img src={state.src} alt="" width={size} height={size} draggable={false} onError={onError} />
+      ) : (
+        placeholder
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+// Steps on the centre's information pages: opening them from the home screen, reading entrance
+// progress, scroll positions and what the navigation stack holds.
+import type { Locator, Page } from '@playwright/test';
+import { screen, stack } from './accounts-steps.ts';
+import { expect } from './fixtures.ts';
+
+export const W = 390;
+export const H = 844;
+
+export function homeTile(page: Page, label: string): Locator {
+  return screen(page, 'DashboardPage').getByRole('button', { name: label, exact: true });
+}
+
+/**
+ * Taps a home tile and runs the clock in frames until its page is on the stack; the page's entrance
+ * delays count from then.
+ */
+export async function openFromHome(page: Page, tile: string, screenName: string): Promise<Locator> {
+  await homeTile(page, tile).tap();
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(16);
+        return (await stack(page)).at(-1);
+      },
+      { intervals: [10], timeout: 10_000 },
+    )
+    .toBe(screenName);
+  return screen(page, screenName);
+}
+
+/** The entrance opacity of the item that holds `target`: its nearest ancestor with an opacity of its own. */
+export function entranceOpacity(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    let node: HTMLElement | null = element as HTMLElement;
+    while (node && node.style.opacity === '') node = node.parentElement;
+    return node ? Number(node.style.opacity) : 1;
+  });
+}
+
+export function scrollView(page: Locator): Locator {
+  return page.locator('[data-info-scroll]');
+}
+
+export function scrollTop(view: Locator): Promise<number> {
+  return view.evaluate((element) => element.scrollTop);
+}
+
+export function setScrollTop(view: Locator, offset: number): Promise<void> {
+  return view.evaluate((element, to) => {
+    element.scrollTop = to;
+  }, offset);
+}
+
+/** The largest offset the scroll view allows. */
+export function maxScroll(view: Locator): Promise<number> {
+  return view.evaluate((element) => element.scrollHeight - element.clientHeight);
+}

@@ -1,0 +1,337 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { stack } from './helpers/accounts-steps.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import {
+  entranceOpacity,
+  H,
+  maxScroll,
+  openFromHome,
+  scrollTop,
+  scrollView,
+  setScrollTop,
+  W,
+} from './helpers/info-steps.ts';
+import { startSignedIn } from './helpers/root-session.ts';
+
+test.beforeEach(async ({ page, request, baseURL, standin }) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+});
+
+type Item = (page: Locator) => Locator;
+const text =
+  (t: string): Item =>
+  (p) =>
+    p.getByText(t, { exact: true });
+const button =
+  (name: string): Item =>
+  (p) =>
+    p.getByRole('button', { name, exact: true });
+
+const entrances: { tile: string; screen: string; items: [string, Item, number][] }[] = [
+  {
+    tile: 'About Us',
+    screen: 'AboutTarvelPage',
+    items: [
+      ['card "About Tarvel Point Limited"', button('About Tarvel Point Limited'), 550],
+      ['card "Creation of Tarvel Point"', button('Creation of Tarvel Point'), 550],
+    ],
+  },
+  {
+    tile: 'Mission & Vision',
+    screen: 'MissionVisionPage',
+    items: [
+      ['row "● Our Mission"', text('● Our Mission'), 500],
+      ['row "● Our Vision"', text('● Our Vision'), 500],
+      ['card "Our Mission"', button('Our Mission'), 550],
+      ['card "Our Vision"', button('Our Vision'), 550],
+    ],
+  },
+  {
+    tile: 'Accommodation',
+    screen: 'AccommodationPage',
+    items: [
+      ['title', text('Accommodation Facilities'), 1000],
+      ['outside row', text('● We provide world class accommodation service'), 1100],
+      ['sub-heading', text('Accommodation Categories'), 1200],
+      ['tile 1', button('Category-1'), 1200],
+      ['tile 2', button('Category-2'), 1220],
+      ['tile 3', button('Category-3'), 1240],
+      ['tile 4', button('Category-4'), 1260],
+      ['introduction', (p) => p.getByText(/^At Tarvel Point we take care/), 1200],
+      ['row 1', text('● Category -1'), 1300],
+      ['card 1', button('Category-1 Details'), 1050],
+      ['row 2', text('● Category-2'), 1100],
+      ['card 2', button('Category-2 Details'), 1050],
+      ['row 3', text('● Category -3'), 1300],
+      ['card 3', button('Category-3 Details'), 1050],
+      ['row 4', text('● Category-4'), 1100],
+      ['card 4', button('Category-4 Details'), 1050],
+    ],
+  },
+  {
+    tile: 'Meals',
+    screen: 'MealsPage',
+    items: [
+      ['title', text('Meals Facilities'), 1000],
+      ['row "● Our Dining hall"', text('● Our Dining hall'), 1000],
+      ['row "● Our Chefs"', text('● Our Chefs'), 1000],
+      [
+        'first card',
+        button('Importance of healthy meals & nutrition practice during treatment process'),
+        1050,
+      ],
+      ['second card', button("Meals service and chef's of TarvelPoint"), 1050],
+    ],
+  },
+  {
+    tile: 'Gym',
+    screen: 'GymPage',
+    items: [
+      ['title', text('Gym Facilities'), 1000],
+      ['first card', (p) => p.getByText(/^Once the first few days/), 1000],
+      ['picture row', text('● Gym Service'), 1000],
+      ['last card', (p) => p.getByText(/^ ● Nobody uses/), 1000],
+    ],
+  },
+];
+
+for (const { tile, screen, items } of entrances) {
+  test(`${screen}: each item enters after its delay`, async ({ page }) => {
+    const opened = await openFromHome(page, tile, screen);
+    const moments = [...new Set(items.flatMap(([, , d]) => [d - 30, d + 250, d + 520]))].sort(
+      (a, b) => a - b,
+    );
+    let now = 0;
+    for (const moment of moments) {
+      await page.clock.runFor(moment - now);
+      now = moment;
+      for (const [name, item, delay] of items) {
+        const opacity = await entranceOpacity(item(opened));
+        if (moment === delay - 30) expect(opacity, `${name} before ${delay} ms`).toBe(0);
+        if (moment === delay + 250) expect(Math.abs(opacity - 0.5), `${name} half-way`).toBeLessThan(0.1);
+        if (moment === delay + 520) expect(opacity, `${name} at the end`).toBe(1);
+      }
+    }
+  });
+}
+
+async function openAbout(page: Page): Promise<Locator> {
+  const about = await openFromHome(page, 'About Us', 'AboutTarvelPage');
+  await page.clock.runFor(1200);
+  return about;
+}
+
+test.describe('the page frame', () => {
+  test('the leaf lies above the content and turns a quarter in 1.25 s', async ({ page }) => {
+    await openAbout(page);
+    const hit = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-turning-leaf]') !== null,
+      [W - 20 - 42, H - 20 - 42],
+    );
+    expect(hit).toBe(true);
+    const angle = (elapsed: number) =>
+      page.evaluate((ms) => {
+        const leaf = document.querySelector<HTMLElement>(
+          '[data-screen="AboutTarvelPage"] [data-turning-leaf]',
+        );
+        if (!leaf) return Number.NaN;
+        for (const animation of leaf.getAnimations({ subtree: true })) {
+          animation.pause();
+          animation.currentTime = ms;
+        }
+        const turned = leaf.querySelector('img') ?? leaf;
+        const { a, b } = new DOMMatrixReadOnly(getComputedStyle(turned).transform);
+        return ((Math.atan2(b, a) * 180) / Math.PI + 360) % 360;
+      }, elapsed);
+    expect(Math.abs((await angle(1250)) - 90)).toBeLessThan(2);
+  });
+
+  test('at offset 40 the header is half shown and the shade stays at the top', async ({ page }) => {
+    const about = await openAbout(page);
+    const view = scrollView(about);
+    await setScrollTop(view, 40);
+    await page.clock.runFor(50);
+    const header = about.locator('[data-scrollable-header]');
+    expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+      'rgba(255, 255, 255, 0.5)',
+    );
+    expect(
+      await header
+        .getByRole('heading', { name: 'Tarvel Point Ltd.' })
+        .locator('..')
+        .evaluate((e) => e.style.opacity),
+    ).toBe('0.5');
+    const shade = about.locator('img[src$="top_shader.png"]');
+    expect((await shade.boundingBox())?.y).toBe(0);
+  });
+
+  test('the headings in order; a closed card pulls the cards below it up', async ({ page }) => {
+    const about = await openAbout(page);
+    await expect(about.getByRole('heading')).toHaveText([
+      'Tarvel Point Ltd.',
+      'About Us',
+      'About Tarvel Point Limited',
+      'Epidemic of Drug Addiction & Mental Illness in our Country.',
+      'Drug Addiction',
+      'Mental illness',
+      'Creation of Tarvel Point',
+    ]);
+    const below = about.getByRole('button', { name: 'Mental illness' });
+    const before = (await below.boundingBox())?.y ?? 0;
+    const drug = about.getByRole('button', { name: 'Drug Addiction' });
+    await expect(drug).toHaveAttribute('aria-expanded', 'true');
+    await drug.tap();
+    await page.clock.runFor(300);
+    await expect(drug).toHaveAttribute('aria-expanded', 'false');
+    expect((await below.boundingBox())?.y ?? 0).toBeLessThan(before - 300);
+  });
+
+  test('two taps on a photo within 150 ms open one viewer; closing it keeps the scroll and the sections', async ({
+    page,
+  }) => {
+    const mission = await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
+    await page.clock.runFor(1200);
+    const view = scrollView(mission);
+    const section = mission.getByRole('button', { name: 'Our Mission', exact: true });
+    await section.tap();
+    await page.clock.runFor(300);
+    await setScrollTop(view, 120);
+    const photo = mission.getByRole('button', { name: 'Our Vision photo' });
+    await photo.tap();
+    await page.clock.runFor(120);
+    await photo.tap();
+    await page.clock.runFor(600);
+    expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage', 'FullPagePhoto']);
+
+    await page.locator('[data-screen="FullPagePhoto"]').getByRole('button', { name: 'Close' }).tap();
+    await page.clock.runFor(400);
+    expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage']);
+    expect(await scrollTop(view)).toBe(120);
+    await expect(section).toHaveAttribute('aria-expanded', 'false');
+    await expect(mission.getByRole('button', { name: 'Our Vision', exact: true })).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+  });
+});
+
+test.describe('the accommodation page', () => {
+  async function openAccommodation(page: Page) {
+    const accommodation = await openFromHome(page, 'Accommodation', 'AccommodationPage');
+    await page.clock.runFor(2000);
+    return accommodation;
+  }
+  const rowTop = (page: Locator, n: number) =>
+    page
+      .locator('[data-photo-row]')
+      .nth(n)
+      .evaluate((e) => e.getBoundingClientRect().top);
+
+  test('each tile brings its row to 0.4 × the height below the top, from the top and from a scrolled offset', async ({
+    page,
+  }) => {
+    const accommodation = await openAccommodation(page);
+    const view = scrollView(accommodation);
+    const landings: number[] = [];
+    for (const n of [1, 2, 3]) {
+      for (const offset of [0, 200]) {
+        await setScrollTop(view, offset);
+        await accommodation.getByRole('button', { name: `Category-${n}`, exact: true }).tap();
+        await page.clock.runFor(1300);
+        const top = await rowTop(accommodation, n);
+        landings.push(Math.round(top * 10) / 10);
+        expect(Math.abs(top - 0.4 * H), `Category-${n} from ${offset}`).toBeLessThanOrEqual(1);
+      }
+    }
+    test.info().annotations.push({ type: 'landings', description: landings.join(', ') });
+
+    await setScrollTop(view, 0);
+    await accommodation.getByRole('button', { name: 'Category-4', exact: true }).tap();
+    await page.clock.runFor(1300);
+    expect(await scrollTop(view)).toBe(await maxScroll(view));
+  });
+
+  test('the outside photo opens nothing, a category photo opens its picture, the introduction card is 0.25 × the height', async ({
+    page,
+  }) => {
+    const accommodation = await openAccommodation(page);
+    await accommodation.getByAltText('The centre seen from outside').tap();
+    await page.clock.runFor(600);
+    expect(await stack(page)).toEqual(['DashboardPage', 'AccommodationPage']);
+
+    const intro = accommodation
+      .getByText(/^At Tarvel Point we take care/)
+      .locator('xpath=ancestor::*[@data-section-card]');
+    expect((await intro.boundingBox())?.height).toBeCloseTo(0.25 * H, 0);
+
+    const photo = accommodation.getByRole('button', { name: 'Category-3 photo' });
+    await photo.scrollIntoViewIfNeeded();
+    await photo.tap();
+    await page.clock.runFor(600);
+    expect(await stack(page)).toEqual(['DashboardPage', 'AccommodationPage', 'FullPagePhoto']);
+    await expect(page.locator('[data-screen="FullPagePhoto"] img')).toHaveAttribute(
+      'src',
+      /\/assets\/tarvelpoint\/accomodation_cat3\.jpg$/,
+    );
+  });
+});
+
+test.describe('the meals and gym pages', () => {
+  test('the meals headings; the flight of the tile; on back the page stays 1 s', async ({ page }) => {
+    const tilePicture = page.locator('[data-screen="DashboardPage"] [data-hero-tag="meals hero"]');
+    const from = await tilePicture.boundingBox();
+    await page
+      .locator('[data-screen="DashboardPage"]')
+      .getByRole('button', { name: 'Meals', exact: true })
+      .tap();
+    await page.clock.runFor(200 + 500);
+    await page.screenshot({ path: test.info().outputPath('meals-flight-half-way.png') });
+    // Half-way, a copy of the picture is on its way from the tile to the page's emblem.
+    const flying = await page.evaluate(() => {
+      const copies = [...document.querySelectorAll<HTMLElement>('img[src$="meal.png"]')]
+        .map((img) => img.closest<HTMLElement>('[style*="position: fixed"]'))
+        .filter((e): e is HTMLElement => e !== null);
+      const box = copies[0]?.getBoundingClientRect();
+      return box ? { x: box.x, y: box.y, width: box.width, height: box.height } : null;
+    });
+    await page.clock.runFor(1500);
+    const to = await page.locator('[data-screen="MealsPage"] [data-hero-tag="meals hero"]').boundingBox();
+    expect(flying).not.toBeNull();
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      const [low, high] = [from?.[key] ?? 0, to?.[key] ?? 0].sort((a, b) => a - b);
+      expect(flying?.[key], key).toBeGreaterThan(low + 1);
+      expect(flying?.[key], key).toBeLessThan(high - 1);
+    }
+    const meals = page.locator('[data-screen="MealsPage"]');
+    await expect(meals.getByRole('heading')).toHaveText([
+      'Meals',
+      'Meals Facilities',
+      'Importance of healthy meals & nutrition practice during treatment process',
+      "Meals service and chef's of TarvelPoint",
+    ]);
+    await meals.getByRole('button', { name: 'Back' }).tap();
+    await page.clock.runFor(200 + 800);
+    expect(await stack(page)).toEqual(['DashboardPage', 'MealsPage']);
+    await page.clock.runFor(300);
+    expect(await stack(page)).toEqual(['DashboardPage']);
+  });
+
+  test('the gym: exact headings; a failing picture leaves an empty box; taps on the row do nothing', async ({
+    page,
+    standin,
+  }) => {
+    await standin.fault({ path: '/store/animated-2.gif', kind: 'html', status: 500 });
+    const gym = await openFromHome(page, 'Gym', 'GymPage');
+    await page.clock.runFor(1600);
+    await expect(gym.getByRole('heading')).toHaveText(['Gym', 'Gym Facilities']);
+    await expect(gym.locator('[data-remote-picture="failed"]')).toBeAttached();
+    const box = gym.locator('[data-remote-picture]');
+    expect(await box.boundingBox()).toMatchObject({ width: 250, height: 250 });
+    expect(await box.evaluate((e) => e.childElementCount)).toBe(0);
+    await gym.getByText('● Gym Service', { exact: true }).tap();
+    await box.tap();
+    await page.clock.runFor(600);
+    expect(await stack(page)).toEqual(['DashboardPage', 'GymPage']);
+  });
+});
