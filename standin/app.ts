@@ -22,8 +22,8 @@ export interface StandinOptions extends AccessOptions {
   /** Folder of the videos, thumbnails, animated pictures and seed attachments. */
   mediaDir?: string;
   pagesDir?: string;
-  /** Download token of the two animated pictures. */
-  animatedToken?: string;
+  /** Folder of the map's style document and shapes. */
+  mapDir?: string;
   keepAliveMs?: number;
 }
 
@@ -81,7 +81,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
   registerMedia(app, store, {
     mediaDir: options.mediaDir ?? here('media'),
     pagesDir: options.pagesDir ?? here('pages'),
-    animatedToken: options.animatedToken ?? 'demo',
+    mapDir: options.mapDir ?? here('map'),
   });
   if (options.staticDir) registerStatic(app, options.staticDir);
 

@@ -124,14 +124,23 @@ describe('files', () => {
     expect((await fetch(`${url}uploads/video-1.webm`)).status).toBe(404);
   });
 
-  it('serves the animated pictures only with the download token', async () => {
-    const ok = await fetch(`${url}store/animated-1.gif?token=demo`);
+  it('serves the animated pictures by their plain address, and no other', async () => {
+    const ok = await fetch(`${url}store/animated-1.gif`);
     expect(ok.status).toBe(200);
     expect(ok.headers.get('content-type')).toBe('image/gif');
-    for (const address of ['store/animated-1.gif', 'store/animated-1.gif?token=wrong']) {
-      expect((await fetch(url + address)).status).toBe(403);
+    expect((await fetch(`${url}store/animated-3.gif`)).status).toBe(404);
+  });
+
+  it('serves the map style and the shapes it names, and nothing else under /map/', async () => {
+    const style = await fetch(`${url}map/style.json`);
+    expect(style.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    const { sources } = (await style.json()) as { sources: Record<string, { data: string }> };
+    const shapes = await fetch(new URL(Object.values(sources)[0].data, `${url}map/`));
+    expect(shapes.headers.get('content-type')).toBe('application/geo+json; charset=utf-8');
+    expect((await shapes.json()).type).toBe('FeatureCollection');
+    for (const other of ['map/', 'map/other.json', 'map/..%2Fapp.ts']) {
+      expect((await fetch(url + other)).status).toBe(404);
     }
-    expect((await fetch(`${url}store/animated-3.gif?token=demo`)).status).toBe(404);
   });
 
   it('serves the privacy-policy page', async () => {

@@ -1,5 +1,6 @@
 // Files the back end serves besides JSON: the director's videos (with Range requests), thumbnails,
-// uploaded files, the seed's attachments, the privacy-policy page and the two animated pictures.
+// uploaded files, the seed's attachments, the privacy-policy page, the two animated pictures and the
+// map's style and shapes.
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -15,6 +16,7 @@ const contentTypes: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.geojson': 'application/geo+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
@@ -169,8 +171,8 @@ const seedUploads = new Set(['staff-answer.pdf', 'notice-picture.png', 'notice-d
 export interface MediaOptions {
   mediaDir: string;
   pagesDir: string;
-  /** The download token the two animated pictures are linked with. */
-  animatedToken: string;
+  /** The map's style document and the shapes it names. */
+  mapDir: string;
 }
 
 export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, options: MediaOptions): void {
@@ -205,13 +207,9 @@ export function registerMedia(app: Hono<StandinEnv>, store: StandinStore, option
     serveFile(join(options.pagesDir, 'privacy-policy.html'), c.req),
   );
 
-  app.get('/store/:name{animated-[12]\\.gif}', (c) => {
-    if (c.req.query('token') !== options.animatedToken) {
-      return new Response(JSON.stringify({ error: { code: 403, message: 'Permission denied.' } }), {
-        status: 403,
-        headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      });
-    }
-    return serveFile(join(mediaDir, c.req.param('name')), c.req);
-  });
+  app.get('/store/:name{animated-[12]\\.gif}', (c) => serveFile(join(mediaDir, c.req.param('name')), c.req));
+
+  app.get('/map/:name{(style\\.json|centre\\.geojson)}', (c) =>
+    serveFile(join(options.mapDir, c.req.param('name')), c.req),
+  );
 }

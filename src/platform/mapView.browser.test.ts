@@ -85,7 +85,7 @@ describe('the map view', () => {
   it('shows one marker after two ready reports, and its window holds the title and the address', async () => {
     const state = new _LocationPageState();
     const second = { cameraPosition: camera };
-    const { view } = await openMap(`${standinUrl}map/style.json`, (controller) => {
+    await openMap(`${standinUrl}map/style.json`, (controller) => {
       state.redraw = () => view?.setMarkers(state.markers.values());
       void state._onMapCreated(controller);
       void state._onMapCreated(second);

@@ -178,8 +178,8 @@ export class MapView {
       }
     }
     for (const [id, marker] of wanted) {
-      const shown = this.markers.get(id) ?? this.addMarker(id);
-      shown.setLngLat([marker.position.longitude, marker.position.latitude]);
+      const place: [number, number] = [marker.position.longitude, marker.position.latitude];
+      const shown = this.markers.get(id)?.setLngLat(place) ?? this.addMarker(id, place);
       shown.getPopup()?.setDOMContent(infoWindowContent(marker.infoWindow));
     }
   }
@@ -197,10 +197,18 @@ export class MapView {
     this.map.remove();
   }
 
-  private addMarker(id: string): Marker {
+  private addMarker(id: string, place: [number, number]): Marker {
     const { Marker, Popup } = this.maplibre;
     const popup = new Popup({ anchor: 'bottom', offset: markerHeight, focusAfterOpen: false });
-    const marker = new Marker({ anchor: 'bottom', draggable: false, opacity: '1', rotation: 0 })
+    // The default pin comes with an offset for a centre anchor; standing on its bottom, it needs none.
+    const marker = new Marker({
+      anchor: 'bottom',
+      offset: [0, 0],
+      draggable: false,
+      opacity: '1',
+      rotation: 0,
+    })
+      .setLngLat(place)
       .setPopup(popup)
       .addTo(this.map);
     marker.getElement().setAttribute('aria-label', id);

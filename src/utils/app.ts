@@ -152,6 +152,8 @@ export const colors = {
   errorRed: argb(0xffd32f2f),
   pink: argb(0xffe91e63),
   blue: argb(0xff2196f3),
+  /** The shadow under the information pages' section cards. */
+  cardShadowGrey: argb(0xffbdbdbd),
   toastBackground: '#F2F2F2',
   toastSuccess: '#028207',
   toastWarning: '#FF6700',

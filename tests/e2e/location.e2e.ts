@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { H, openFromHome, W } from './helpers/info-steps.ts';
+import { attributeNow, H, openFromHome, runUntil, W } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
 
 test.beforeEach(async ({ page, request, baseURL, standin }) => {
@@ -23,15 +23,7 @@ test.beforeEach(async ({ page, request, baseURL, standin }) => {
 async function openLocation(page: Page): Promise<Locator> {
   const location = await openFromHome(page, 'Location', 'LocationPage');
   const map = location.locator('[data-map]');
-  await expect
-    .poll(
-      async () => {
-        await page.clock.runFor(100);
-        return map.getAttribute('data-map');
-      },
-      { timeout: 20_000, intervals: [20] },
-    )
-    .toBe('drawn');
+  await runUntil(page, async () => (await attributeNow(map, 'data-map')) === 'drawn', 100);
   return location;
 }
 

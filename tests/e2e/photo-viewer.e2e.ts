@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openFromHome } from './helpers/info-steps.ts';
+import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
 
 test.beforeEach(async ({ page, request, baseURL, standin }) => {
@@ -13,9 +13,8 @@ test.beforeEach(async ({ page, request, baseURL, standin }) => {
 async function openMissionPhoto(page: Page): Promise<Locator> {
   const mission = screen(page, 'MissionVisionPage');
   await mission.getByRole('button', { name: 'Our Mission photo' }).tap();
-  await page.clock.runFor(400);
   const viewer = screen(page, 'FullPagePhoto');
-  await expect(viewer).toHaveAttribute('data-photo', 'loaded');
+  await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) === 'loaded');
   return viewer;
 }
 

@@ -1,10 +1,12 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
 import { launchMessenger } from '../../data/contact';
 import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag } from '../../toolkit/gestures';
 import { afterFirstFrame } from '../../toolkit/lazyScreen';
+import { Navigator } from '../../toolkit/navigator';
+import { TimedRoute } from '../../toolkit/routes';
 import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
@@ -13,10 +15,21 @@ import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { infoScreens, preloadInfoScreens } from '../info/infoScreens';
 import { showContactDialog } from './ContactDialog';
 import { dashboardCard, ServiceSections, type Tile } from './DashboardTiles';
 import { _DashboardPageState } from './dashboardState';
 import { NavigationDrawer, preloadDrawerScreens } from './NavigationDrawer';
+
+/** The screens the tiles open, by tile label. */
+const tileScreens: Record<string, ComponentType | undefined> = {
+  Meals: infoScreens.MealsPage,
+  Accommodation: infoScreens.AccommodationPage,
+  Gym: infoScreens.GymPage,
+  Location: infoScreens.LocationPage,
+  'About Us': infoScreens.AboutTarvelPage,
+  'Mission & Vision': infoScreens.MissionVisionPage,
+};
 
 /** The home screen: service tiles with unread badges, the header with the menu, messenger and call buttons. */
 export function DashboardPage({ user }: { user: User }) {
@@ -28,6 +41,7 @@ export function DashboardPage({ user }: { user: User }) {
   useEffect(() => state.start(), [state]);
   // What the drawer opens is fetched once the home screen shows, so a tap never waits for it.
   useEffect(() => afterFirstFrame(preloadDrawerScreens), []);
+  useEffect(() => afterFirstFrame(preloadInfoScreens), []);
 
   const _openNavigationDrawer = () => state.drawerController.openDrawer();
   // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.
@@ -57,8 +71,11 @@ export function DashboardPage({ user }: { user: User }) {
     scrollToItem(Math.hypot(box.left, top) - box.height / 2);
   };
   const _showDialog = () => showContactDialog(context);
-  // The tiles' screens come with later parts of the app.
-  const openTile = (_tile: Tile) => {};
+  // The other tiles' screens come with later parts of the app.
+  const openTile = (tile: Tile) => {
+    const Page = tileScreens[tile.label];
+    if (Page) void Navigator.of(context).push(new TimedRoute(<Page />, { duration: tile.duration }));
+  };
   const openMessenger = () => {
     launchMessenger().catch((error: unknown) => console.log(failureText(error)));
   };

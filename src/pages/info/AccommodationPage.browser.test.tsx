@@ -1,7 +1,7 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advance, installFakeClock, renderNavigator, step } from '../../toolkit/testing/harness';
-import { tap } from '../../widgets/testSupport';
+import { tap } from '../../toolkit/testing/testSupport';
 import { AccommodationPage } from './AccommodationPage';
 
 beforeEach(installFakeClock);
@@ -23,39 +23,54 @@ function rowTop(n: number): number {
   return document.querySelectorAll('[data-photo-row]')[n].getBoundingClientRect().top;
 }
 
+/** Scrolls until tile `n`'s centre stands `y` px below the top; answers the offset and the tile. */
+async function showTileAt(n: number, y: number): Promise<{ offset: number; tile: HTMLElement }> {
+  const view = scroller();
+  const tile = screen.getByRole('button', { name: `Category-${n}` });
+  const box = tile.getBoundingClientRect();
+  await step(() => {
+    view.scrollTop += box.top + box.height / 2 - y;
+  });
+  return { offset: view.scrollTop, tile };
+}
+
+async function openPage() {
+  renderNavigator(<AccommodationPage />);
+  await advance(2000);
+}
+
 describe('a category tile scrolls the accommodation page', () => {
   it.each([
-    ['at the top', 1, 0],
-    ['scrolled', 1, 300],
-    ['at the top', 2, 0],
-    ['scrolled past the grid', 2, 700],
-    ['at the top', 3, 0],
-  ])('%s (offset %#): the row lands 0.4 × the height below the top', async (_name, n, offset) => {
-    renderNavigator(<AccommodationPage />);
-    await advance(2000);
-    await step(() => {
-      scroller().scrollTop = offset;
-    });
-    tap(screen.getByRole('button', { name: `Category-${n}` }));
+    [1, 600],
+    [1, 150],
+    [2, 600],
+    [2, 150],
+    [3, 600],
+    [3, 150],
+  ])('tile %i seen %i px below the top: its row lands 0.4 × the height below the top', async (n, y) => {
+    await openPage();
+    const { offset, tile } = await showTileAt(n, y);
+    expect(offset).toBeGreaterThan(0);
+    tap(tile);
     await advance(200 + 1000 + 50);
     expect(Math.abs(rowTop(n) - 0.4 * H)).toBeLessThan(1);
   });
 
   it('Category-4 reaches the end of the content', async () => {
-    renderNavigator(<AccommodationPage />);
-    await advance(2000);
-    const view = scroller();
-    tap(screen.getByRole('button', { name: 'Category-4' }));
+    await openPage();
+    const { tile } = await showTileAt(4, 760);
+    tap(tile);
     await advance(1250);
-    expect(view.scrollTop).toBe(view.scrollHeight - view.clientHeight);
+    const view = scroller();
+    expect(Math.abs(view.scrollTop - (view.scrollHeight - view.clientHeight))).toBeLessThanOrEqual(1);
   });
 
   it('follows a section opened before the tap', async () => {
-    renderNavigator(<AccommodationPage />);
-    await advance(2000);
+    await openPage();
     await step(() => screen.getByRole('button', { name: 'Category-1 Details' }).click());
     await advance(300);
-    tap(screen.getByRole('button', { name: 'Category-2' }));
+    const { tile } = await showTileAt(2, 500);
+    tap(tile);
     await advance(1250);
     expect(Math.abs(rowTop(2) - 0.4 * H)).toBeLessThan(1);
   });

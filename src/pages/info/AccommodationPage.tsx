@@ -7,7 +7,7 @@ import {
   descriptionC4,
 } from '../../content/accommodation';
 import { ease } from '../../toolkit/curves';
-import { App, argb, assetUrl } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
@@ -22,8 +22,6 @@ import {
   SubHeading,
 } from './InfoItems';
 import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
-
-const blue = argb(0xff2196f3);
 
 /** Where the column scrolls for a row: its top in the content less its height, within the content. */
 export function categoryScrollTarget(rowTopInContent: number, rowHeight: number, maxOffset: number): number {
@@ -125,7 +123,7 @@ export function AccommodationPage() {
               style={{ display: 'block', maxWidth: '100%', borderRadius: 12 }}
             />
             <div style={{ height: 4 }} />
-            <div style={{ fontSize: 14, color: blue, textAlign: 'center' }}>{category.label}</div>
+            <div style={{ fontSize: 14, color: colors.blue, textAlign: 'center' }}>{category.label}</div>
           </div>
         </ShowUp>
       </div>
@@ -163,7 +161,7 @@ export function AccommodationPage() {
       <IconEmblem tag={state.heroTag} picture={asset.accomodation} style={{ alignSelf: 'center' }} />
       <div style={{ alignSelf: 'stretch' }}>
         <ShowUp delay={1000}>
-          <PageTitle text="Accommodation Facilities" color="#000" />
+          <PageTitle text="Accommodation Facilities" color={colors.black} />
         </ShowUp>
       </div>
       <PhotoRow
@@ -176,7 +174,7 @@ export function AccommodationPage() {
       />
       <div style={{ alignSelf: 'stretch' }}>
         <ShowUp delay={1200}>
-          <SubHeading text="Accommodation Categories" color={argb(0x8a000000)} />
+          <SubHeading text="Accommodation Categories" color={colors.black54} />
         </ShowUp>
       </div>
       <Gap height={20} />

@@ -4,7 +4,7 @@ import { StandinControl } from '../../../tests/helpers/standinControl';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
 import { renderNavigator } from '../../toolkit/testing/harness';
-import { tap } from '../../widgets/testSupport';
+import { tap } from '../../toolkit/testing/testSupport';
 import { _FullPagePhoto, FullPagePhoto, type FullPagePhotoProps } from './FullPagePhoto';
 
 const standinUrl = inject('standinUrl');

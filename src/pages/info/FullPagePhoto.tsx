@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { Navigator } from '../../toolkit/navigator';
-import { assetUrl } from '../../utils/app';
+import { assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { CloseIcon } from '../../widgets/Icons';
@@ -51,7 +51,12 @@ export function FullPagePhoto(props: FullPagePhotoProps) {
       <div
         data-screen="FullPagePhoto"
         data-photo={loaded ? 'loaded' : 'loading'}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: loaded ? '#000' : '#fff' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: loaded ? colors.black : colors.white,
+        }}
       >
         {src && (
           <Suspense fallback={null}>
@@ -69,12 +74,12 @@ export function FullPagePhoto(props: FullPagePhotoProps) {
               pointerEvents: 'none',
             }}
           >
-            <CircularSpinner color="#ffffff" size={20} strokeWidth={4} />
+            <CircularSpinner color={colors.white} size={20} strokeWidth={4} />
           </div>
         )}
         <div style={{ position: 'absolute', left: 12, top: 24 }}>
           <TapAction label="Close" onTap={() => Navigator.of(context).pop()}>
-            <CloseIcon size={38} color="#ffffff" />
+            <CloseIcon size={38} color={colors.white} />
           </TapAction>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { config } from '../../config';
 import { gymText, gymText1, gymText2, gymText3 } from '../../content/gym';
-import { App } from '../../utils/app';
+import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { CardText, Gap, IconEmblem, PageTitle, SectionCard } from './InfoItems';
@@ -32,7 +32,7 @@ export function GymPage() {
         <div style={{ width: 20, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <ShowUp delay={delay}>
-            <PageTitle text="Gym Facilities" color="#000" style={{ textAlign: 'start' }} />
+            <PageTitle text="Gym Facilities" color={colors.black} style={{ textAlign: 'start' }} />
           </ShowUp>
         </div>
       </div>

@@ -5,16 +5,13 @@ import { Hero } from '../../toolkit/hero';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
 import { useAnimationController } from '../../toolkit/useAnimationController';
-import { App, argb, assetUrl } from '../../utils/app';
+import { App, argb, assetUrl, colors } from '../../utils/app';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { TintedLogo } from '../../widgets/TintedLogo';
 import { FullPagePhoto } from './FullPagePhoto';
-import { accentGreen } from './InfoPageFrame';
 
-const textColour = argb(0xdd000000);
-const lightGreen = argb(0xffa5d6ba);
-const shadowGrey = argb(0xffbdbdbd);
+const lightGreen = argb(App.color.primaryGreen);
 
 export function Gap({ height }: { height: number }) {
   return <div style={{ height, flex: 'none' }} />;
@@ -27,7 +24,7 @@ export function LogoEmblem({ tag }: { tag: string }) {
   return (
     <div style={{ padding: '48px 0 0 20px' }}>
       <Hero tag={tag} style={{ width, height, overflow: 'hidden', display: 'flex', alignItems: 'center' }}>
-        <TintedLogo width={width} label="Tarvel Point" />
+        <TintedLogo width={width} height={height} />
       </Hero>
     </div>
   );
@@ -61,7 +58,7 @@ export function IconEmblem({ tag, picture, style }: { tag: string; picture: stri
 /** The page's title, 28 px; centred across the page unless `style` places it. */
 export function PageTitle({
   text,
-  color = textColour,
+  color = colors.black87,
   style,
 }: {
   text: string;
@@ -85,7 +82,7 @@ export function PageTitle({
   );
 }
 
-export function SubHeading({ text, color = textColour }: { text: string; color?: string }) {
+export function SubHeading({ text, color = colors.black87 }: { text: string; color?: string }) {
   return (
     <h3
       style={{ margin: 0, alignSelf: 'stretch', textAlign: 'center', fontSize: 22, fontWeight: 400, color }}
@@ -113,10 +110,10 @@ export function CardBox({
         flex: 'none',
         width,
         boxSizing: 'border-box',
-        background: '#fff',
+        background: colors.white,
         border: `1px solid ${lightGreen}`,
         borderRadius: 20,
-        boxShadow: `10px 10px 20px 2px ${shadowGrey}`,
+        boxShadow: `10px 10px 20px 2px ${colors.cardShadowGrey}`,
         ...style,
       }}
     >
@@ -188,7 +185,7 @@ export function ExpandableSection({
     void (next ? controller.forward() : controller.reverse());
   };
 
-  const colour = expanded ? accentGreen : undefined;
+  const colour = expanded ? colors.green : undefined;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
       <h3 style={{ margin: 0, alignSelf: 'stretch', font: 'inherit' }}>
@@ -208,7 +205,7 @@ export function ExpandableSection({
             gap: 16,
             font: 'inherit',
             fontSize: 16,
-            color: colour ?? textColour,
+            color: colour ?? colors.black87,
             cursor: 'pointer',
             textAlign: 'center',
           }}
@@ -217,7 +214,7 @@ export function ExpandableSection({
           <span
             ref={arrow}
             aria-hidden="true"
-            style={{ display: 'flex', flex: 'none', color: colour ?? argb(0x8a000000) }}
+            style={{ display: 'flex', flex: 'none', color: colour ?? colors.black54 }}
           >
             <svg
               width={24}

@@ -2,16 +2,14 @@
 // column under the scroll-linked header, and the leaf turning in the bottom-right corner.
 import type { ReactNode } from 'react';
 import { Navigator } from '../../toolkit/navigator';
-import { App, argb, assetUrl } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { BackArrowIcon } from '../../widgets/Icons';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
 
-export const accentGreen = argb(0xff4caf50);
-
-/** What every information page's state holds: its scroll controller, made with the state. */
+/** What every information page's state holds: its scroll controller, made with the state; the leaf keeps its own. */
 export class InfoPageState {
   readonly scrollController = new ScrollController();
 }
@@ -39,7 +37,7 @@ export function InfoPageFrame({
     <BgScreen>
       <div
         data-screen={screen}
-        style={{ position: 'absolute', inset: 0, accentColor: themed ? accentGreen : undefined }}
+        style={{ position: 'absolute', inset: 0, accentColor: themed ? colors.green : undefined }}
       >
         <img
           src={assetUrl(App.asset.pageTopShader)}
@@ -54,9 +52,9 @@ export function InfoPageFrame({
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</div>
         </div>
-        <TurningLeaf corner="bottom-right" />
+        <TurningLeaf corner="bottomRight" size={84} catchesTouches />
         <ScrollableHeader
-          icon={<BackArrowIcon color={accentGreen} label="Back" />}
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
           title={headerTitle}
           backButtonEnabled={false}
           onTap={() => Navigator.of(context).pop()}

@@ -3,7 +3,7 @@ import { config } from '../../config';
 import { centreAddress, markerTitle, phoneNumbers } from '../../content/location';
 import type { CameraPosition, MapController, MapMarker } from '../../platform/mapView';
 import { Navigator } from '../../toolkit/navigator';
-import { App, argb, assetUrl } from '../../utils/app';
+import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { BackArrowIcon, EmailIcon, PhoneIcon } from '../../widgets/Icons';
@@ -11,9 +11,6 @@ import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHead
 import { CircularSpinner } from '../../widgets/Spinners';
 import { MapViewBox } from './MapViewBox';
 import { RemotePicture } from './RemotePicture';
-
-const green = argb(0xff4caf50);
-const blue = argb(0xff2196f3);
 
 /** A holder that can be completed once; later completions are ignored. */
 export class Completer<T> {
@@ -77,7 +74,7 @@ export class _LocationPageState {
 function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch', paddingLeft: 20 }}>
-      <div style={{ borderRadius: '50%', background: argb(0xffc8e6c9), padding: 4, display: 'flex' }}>
+      <div style={{ borderRadius: '50%', background: colors.paleGreen, padding: 4, display: 'flex' }}>
         {icon}
       </div>
       <div style={{ width: 15, flex: 'none' }} />
@@ -87,7 +84,7 @@ function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
           flex: 1,
           minWidth: 0,
           paddingTop: 8,
-          color: blue,
+          color: colors.blue,
           fontSize: 18,
           fontWeight: 600,
           whiteSpace: 'pre-wrap',
@@ -122,7 +119,7 @@ export function LocationPage() {
             <RemotePicture
               url={config.locationPictureUrl}
               size={250}
-              placeholder={<CircularSpinner color="#ffffff" size={36} strokeWidth={4} />}
+              placeholder={<CircularSpinner color={colors.white} size={36} strokeWidth={4} />}
             />
             <h2 style={{ margin: 0, fontSize: 34, fontWeight: 300 }}>Our Location Map</h2>
             {gap(20)}
@@ -144,7 +141,7 @@ export function LocationPage() {
                 margin: 0,
                 alignSelf: 'stretch',
                 paddingLeft: 20,
-                color: argb(0x8a000000),
+                color: colors.black54,
                 fontSize: 22,
                 fontWeight: 600,
               }}
@@ -159,7 +156,7 @@ export function LocationPage() {
           </div>
         </div>
         <ScrollableHeader
-          icon={<BackArrowIcon color={green} label="Back" />}
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
           title="Location"
           backButtonEnabled={false}
           onTap={() => Navigator.of(context).pop()}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { accommodationText2, accomodationText } from '../../content/meals';
-import { App } from '../../utils/app';
+import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { ExpandableSection, Gap, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
@@ -22,7 +22,7 @@ export function MealsPage() {
       <IconEmblem tag="meals hero" picture={App.asset.meal} style={{ alignSelf: 'center' }} />
       <div style={{ alignSelf: 'stretch' }}>
         <ShowUp delay={1000}>
-          <PageTitle text="Meals Facilities" color="#000" />
+          <PageTitle text="Meals Facilities" color={colors.black} />
         </ShowUp>
       </div>
       <PhotoRow

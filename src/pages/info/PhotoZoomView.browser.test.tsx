@@ -1,8 +1,8 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderNavigator } from '../../toolkit/testing/harness';
+import { tap } from '../../toolkit/testing/testSupport';
 import { assetUrl } from '../../utils/app';
-import { tap } from '../../widgets/testSupport';
 import PhotoZoomView from './PhotoZoomView';
 import { nextPhotoStep, photoScaleSteps } from './photoScales';
 

@@ -57,7 +57,9 @@ export default function PhotoZoomView({ src, alt, onLoad }: PhotoZoomViewProps) 
     const ref = controls.current;
     if (!size || !ref) return;
     const steps = photoScaleSteps(size, screen);
-    moveTo(nextPhotoStep(steps, step.current, ref.instance.state.scale), stepMs);
+    const next = nextPhotoStep(steps, step.current, ref.instance.state.scale);
+    // After the touch's own end, which the library answers by settling its pan.
+    setTimeout(() => moveTo(next, stepMs), 0);
   };
 
   return (

@@ -56,3 +56,45 @@ export function setScrollTop(view: Locator, offset: number): Promise<void> {
 export function maxScroll(view: Locator): Promise<number> {
   return view.evaluate((element) => element.scrollHeight - element.clientHeight);
 }
+
+/** The attribute's value, or null while the element is not there; it does not wait for the element. */
+export async function attributeNow(target: Locator, name: string): Promise<string | null> {
+  return (await target.count()) > 0 ? target.getAttribute(name) : null;
+}
+
+/**
+ * Runs the page's clock in steps of `stepMs` until `done` holds (`done` must not wait by itself, or
+ * the clock would stand still while it waits). Chunks, pictures and map tiles arrive
+ * in real time, while the fake clock stands still between steps.
+ */
+export async function runUntil(page: Page, done: () => Promise<boolean>, stepMs = 50): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return done();
+      },
+      { timeout: 20_000, intervals: [20] },
+    )
+    .toBe(true);
+}
+
+const fetchedCode = new WeakMap<Page, string[]>();
+
+/** Notes every script the page fetches; call before the app starts. */
+export function watchCode(page: Page): void {
+  const names: string[] = [];
+  fetchedCode.set(page, names);
+  page.on('response', (response) => {
+    if (/\.m?js$/.test(response.url())) names.push(new URL(response.url()).pathname);
+  });
+}
+
+/** Lets the home screen's idle preload run until the information pages' code has arrived. */
+export async function waitForPreload(page: Page): Promise<void> {
+  // The fake clock stands in for performance too, so the fetches are watched on the network.
+  const names = fetchedCode.get(page) ?? [];
+  await runUntil(page, async () => names.some((name) => /\/MealsPage-[^/]*\.js$/.test(name)), 200);
+  // Let the fetched module run before its screen is needed.
+  await page.clock.runFor(100);
+}
