@@ -187,7 +187,7 @@ test.describe('the tiles and badges', () => {
     await expect(tile(page, 'Query').locator('..')).not.toContainText(/\d/);
   });
 
-  test('tiles press and open nothing yet; the messenger button opens the chat page', async ({
+  test('the information tiles open their pages; the messenger button opens the chat page', async ({
     page,
     request,
     baseURL,
@@ -202,9 +202,21 @@ test.describe('the tiles and badges', () => {
       };
     });
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-    await tap(page, tile(page, 'Meals'));
-    await page.clock.runFor(1200);
-    expect(await stack(page)).toEqual(['DashboardPage']);
+    for (const [label, screenName] of [
+      ['Meals', 'MealsPage'],
+      ['Accommodation', 'AccommodationPage'],
+      ['Gym', 'GymPage'],
+      ['Location', 'LocationPage'],
+      ['About Us', 'AboutTarvelPage'],
+      ['Mission & Vision', 'MissionVisionPage'],
+    ]) {
+      await tap(page, tile(page, label));
+      await runUntilVisible(page, page.locator(`[data-screen="${screenName}"]`));
+      expect(await stack(page)).toEqual(['DashboardPage', screenName]);
+      await tap(page, page.locator(`[data-screen="${screenName}"]`).getByRole('button', { name: 'Back' }));
+      await page.clock.runFor(1200);
+      expect(await stack(page)).toEqual(['DashboardPage']);
+    }
 
     await home(page).getByRole('button', { name: 'Messenger' }).tap();
     await expect

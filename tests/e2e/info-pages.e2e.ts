@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
@@ -179,6 +180,7 @@ test.describe('the page frame', () => {
       'Creation of Tarvel Point',
       'Tarvel Point Ltd.',
     ]);
+    await expectAccessible(page, 'the about page');
     const below = about.getByRole('button', { name: 'Mental illness' });
     const before = (await below.boundingBox())?.y ?? 0;
     const drug = about.getByRole('button', { name: 'Drug Addiction' });
@@ -194,6 +196,7 @@ test.describe('the page frame', () => {
   }) => {
     const mission = await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
     await page.clock.runFor(1200);
+    await expectAccessible(page, 'the mission and vision page');
     const view = scrollView(mission);
     const section = mission.getByRole('button', { name: 'Our Mission', exact: true });
     await section.tap();
@@ -260,6 +263,7 @@ test.describe('the accommodation page', () => {
     page,
   }) => {
     const accommodation = await openAccommodation(page);
+    await expectAccessible(page, 'the accommodation page');
     await accommodation.getByAltText('The centre seen from outside').tap();
     await page.clock.runFor(600);
     expect(await stack(page)).toEqual(['DashboardPage', 'AccommodationPage']);
@@ -316,6 +320,7 @@ test.describe('the meals and gym pages', () => {
       "Meals service and chef's of TarvelPoint",
       'Meals',
     ]);
+    await expectAccessible(page, 'the meals page');
     await meals.getByRole('button', { name: 'Back' }).tap();
     await page.clock.runFor(200 + 800);
     expect(await stack(page)).toEqual(['DashboardPage', 'MealsPage']);
@@ -332,6 +337,7 @@ test.describe('the meals and gym pages', () => {
     await page.clock.runFor(1600);
     await expect(gym.getByRole('heading')).toHaveText(['Gym Facilities', 'Gym']);
     await expect(gym.locator('[data-remote-picture="failed"]')).toBeAttached();
+    await expectAccessible(page, 'the gym page');
     const box = gym.locator('[data-remote-picture]');
     expect(await box.boundingBox()).toMatchObject({ width: 250, height: 250 });
     expect(await box.evaluate((e) => e.childElementCount)).toBe(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, H, openFromHome, runUntil, W } from './helpers/info-steps.ts';
@@ -51,6 +52,7 @@ test('the map: its box, one marker on its centre, the window on a tap', async ({
     'Tarvel Point Limited House # 9, Road # 14/C, Lakeside-3, Riverton4410',
   );
   await page.screenshot({ path: test.info().outputPath('location-popup.png') });
+  await expectAccessible(page, 'the location page with the map and its window');
   const requested = (await standin.log({ pathPrefix: '/map/' })).map((r) => r.path);
   expect(requested).toEqual(['/map/style.json', '/map/centre.geojson']);
 });

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
@@ -36,6 +37,7 @@ test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on d
   const viewer = await openMissionPhoto(page);
   expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('viewer-fitted.png') });
+  await expectAccessible(page, 'the photo viewer');
   const fit = [0, 292, 390, 260];
   expect(await shown(viewer)).toEqual(fit);
   await doubleTap(page, viewer);

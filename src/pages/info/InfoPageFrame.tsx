@@ -48,6 +48,8 @@ export function InfoPageFrame({
         <div
           ref={scrollController.attach}
           data-info-scroll=""
+          // Focusable, so that a keyboard scrolls a column that holds no control (the gym's).
+          tabIndex={0}
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</div>
