@@ -1,6 +1,6 @@
 // The frame the centre's information pages share: the white page with its top shade, one scrolling
 // column under the scroll-linked header, and the leaf turning in the bottom-right corner.
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Navigator } from '../../toolkit/navigator';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -33,6 +33,11 @@ export function InfoPageFrame({
   children,
 }: InfoPageFrameProps) {
   const context = useApp();
+  // The column takes focus, so that a keyboard scrolls it even where it holds no control (the gym's).
+  const [attachColumn] = useState(() => (element: HTMLDivElement | null) => {
+    if (element) element.tabIndex = 0;
+    scrollController.attach(element);
+  });
   return (
     <BgScreen>
       <div
@@ -46,10 +51,8 @@ export function InfoPageFrame({
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
         <div
-          ref={scrollController.attach}
+          ref={attachColumn}
           data-info-scroll=""
-          // Focusable, so that a keyboard scrolls a column that holds no control (the gym's).
-          tabIndex={0}
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</div>
