@@ -4,7 +4,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
-  entranceOpacity,
+  entranceReader,
   H,
   maxScroll,
   openFromHome,
@@ -103,6 +103,10 @@ const entrances: { tile: string; screen: string; items: [string, Item, number][]
 for (const { tile, screen, items } of entrances) {
   test(`${screen}: each item enters after its delay`, async ({ page }) => {
     const opened = await openFromHome(page, tile, screen);
+    const read = await entranceReader(
+      page,
+      items.map(([, item]) => item(opened)),
+    );
     const moments = [...new Set(items.flatMap(([, , d]) => [d - 30, d + 250, d + 540]))].sort(
       (a, b) => a - b,
     );
@@ -110,8 +114,9 @@ for (const { tile, screen, items } of entrances) {
     for (const moment of moments) {
       await page.clock.runFor(moment - now);
       now = moment;
-      for (const [name, item, delay] of items) {
-        const opacity = await entranceOpacity(item(opened));
+      const opacities = await read();
+      for (const [i, [name, , delay]] of items.entries()) {
+        const opacity = opacities[i];
         if (moment === delay - 30) expect(opacity, `${name} before ${delay} ms`).toBe(0);
         if (moment === delay + 250) expect(Math.abs(opacity - 0.5), `${name} half-way`).toBeLessThan(0.1);
         if (moment === delay + 540) expect(opacity, `${name} at the end`).toBe(1);

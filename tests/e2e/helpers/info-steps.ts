@@ -29,13 +29,27 @@ export async function openFromHome(page: Page, tile: string, screenName: string)
   return screen(page, screenName);
 }
 
-/** The entrance opacity of the item that holds `target`: its nearest ancestor with an opacity of its own. */
-export function entranceOpacity(target: Locator): Promise<number> {
-  return target.evaluate((element) => {
-    let node: HTMLElement | null = element as HTMLElement;
-    while (node && node.style.opacity === '') node = node.parentElement;
-    return node ? Number(node.style.opacity) : 1;
+/**
+ * Finds each target's entrance box (its nearest ancestor with an opacity of its own) and answers a
+ * reader of all their opacities in one call, so that a table of items is read at one moment.
+ */
+export async function entranceReader(page: Page, targets: Locator[]): Promise<() => Promise<number[]>> {
+  await page.evaluate(() => {
+    (window as unknown as { entrances: (HTMLElement | null)[] }).entrances = [];
   });
+  for (const target of targets) {
+    await target.evaluate((element) => {
+      let node: HTMLElement | null = element as HTMLElement;
+      while (node && node.style.opacity === '') node = node.parentElement;
+      (window as unknown as { entrances: (HTMLElement | null)[] }).entrances.push(node);
+    });
+  }
+  return () =>
+    page.evaluate(() =>
+      (window as unknown as { entrances: (HTMLElement | null)[] }).entrances.map((node) =>
+        node ? Number(node.style.opacity) : 1,
+      ),
+    );
 }
 
 export function scrollView(page: Locator): Locator {
