@@ -8,6 +8,3 @@ export const markerTitle = 'Tarvel Point Limited ';
 
 /** The phone row, a blank before and after. */
 export const phoneNumbers = ' +88 01811000111, +88 029990000 ';
-
-/** Where the centre stands, in degrees: the default of the position settings and of the stand-in's map. */
-export const defaultCentrePosition = { latitude: 23.7806, longitude: 90.4193 };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { config } from '../../config';
 import { gymText, gymText1, gymText2, gymText3 } from '../../content/gym';
+import { infoConfig } from '../../infoConfig';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
@@ -42,7 +42,7 @@ export function GymPage() {
         <div style={{ display: 'flex', alignItems: 'center', width: App.screenWidth }}>
           <div style={{ width: 20, flex: 'none' }} />
           <div style={{ flex: 1, minWidth: 0, fontSize: 18 }}>● Gym Service</div>
-          <RemotePicture url={config.gymPictureUrl} size={250} />
+          <RemotePicture url={infoConfig.gymPictureUrl} size={250} />
         </div>
       </ShowUp>
       {card(gymText1)}

@@ -1,6 +1,6 @@
 import { type ReactNode, useReducer, useState } from 'react';
-import { config } from '../../config';
 import { centreAddress, markerTitle, phoneNumbers } from '../../content/location';
+import { infoConfig } from '../../infoConfig';
 import type { CameraPosition, MapController, MapMarker } from '../../platform/mapView';
 import { Navigator } from '../../toolkit/navigator';
 import { App, assetUrl, colors } from '../../utils/app';
@@ -42,7 +42,7 @@ export class _LocationPageState {
   /** The map's first camera, on the centre: made once, on first use. */
   static get _kGooglePLex(): CameraPosition {
     _LocationPageState.camera ??= {
-      target: { latitude: config.centreLatitude, longitude: config.centreLongitude },
+      target: { latitude: infoConfig.centreLatitude, longitude: infoConfig.centreLongitude },
       zoom: 14.4746,
       bearing: 0,
       tilt: 0,
@@ -117,7 +117,7 @@ export function LocationPage() {
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {gap(60)}
             <RemotePicture
-              url={config.locationPictureUrl}
+              url={infoConfig.locationPictureUrl}
               size={250}
               placeholder={<CircularSpinner color={colors.white} size={36} strokeWidth={4} />}
             />
@@ -127,7 +127,7 @@ export function LocationPage() {
               initialCameraPosition={_LocationPageState._kGooglePLex}
               markers={markers}
               onMapCreated={state._onMapCreated}
-              styleUrl={config.mapStyleUrl}
+              styleUrl={infoConfig.mapStyleUrl}
               width={App.screenWidth - 20}
               height={0.6 * App.screenHeight}
             />
@@ -146,12 +146,12 @@ export function LocationPage() {
                 fontWeight: 600,
               }}
             >
-              {`${centreAddress}, ${config.countryName}`}
+              {`${centreAddress}, ${infoConfig.countryName}`}
             </p>
             {gap(10)}
             <ContactRow icon={<PhoneIcon size={22} label="Phone" />} text={phoneNumbers} />
             {gap(10)}
-            <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${config.centreEmail} `} />
+            <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${infoConfig.centreEmail} `} />
             {gap(20)}
           </div>
         </div>

@@ -19,7 +19,5 @@ export const infoScreens = {
 
 /** Fetches every information screen's code ahead of its first tap. */
 export function preloadInfoScreens(): void {
-  for (const screen of Object.values(infoScreens)) {
-    screen.preload().catch((error: unknown) => console.log(`preload: ${String(error)}`));
-  }
+  for (const screen of Object.values(infoScreens)) void screen.preload();
 }
