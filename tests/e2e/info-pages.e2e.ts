@@ -139,19 +139,23 @@ test.describe('the page frame', () => {
       [W - 20 - 42, H - 20 - 42],
     );
     expect(hit).toBe(true);
-    const angle = () =>
-      page.evaluate(() => {
-        const leaf = document.querySelector<HTMLElement>(
-          '[data-screen="AboutTarvelPage"] [data-turning-leaf]',
-        );
-        if (!leaf) return Number.NaN;
+    // The compositor turns the leaf on the document's timeline, which the fake clock does not reach:
+    // its animation is read at 0 and at 1.25 s.
+    const turned = await page.evaluate(() => {
+      const leaf = document.querySelector<HTMLElement>('[data-screen="AboutTarvelPage"] [data-turning-leaf]');
+      const [turn] = leaf?.getAnimations() ?? [];
+      if (!leaf || !turn) return Number.NaN;
+      const angle = () => {
         const { a, b } = new DOMMatrixReadOnly(getComputedStyle(leaf).transform);
         return (Math.atan2(b, a) * 180) / Math.PI;
-      });
-    const before = await angle();
-    await page.clock.runFor(1250);
-    const turned = ((await angle()) - before + 360) % 360;
-    expect(Math.abs(turned - 90)).toBeLessThan(3);
+      };
+      turn.pause();
+      turn.currentTime = 0;
+      const start = angle();
+      turn.currentTime = 1250;
+      return (angle() - start + 360) % 360;
+    });
+    expect(Math.abs(turned - 90)).toBeLessThan(0.5);
   });
 
   test('at offset 40 the header is half shown and the shade stays at the top', async ({ page }) => {
