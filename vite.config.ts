@@ -55,6 +55,12 @@ export default defineConfig(({ command, mode }) => {
   return {
     envPrefix: 'CORVANE_',
     plugins: [react(), preloadStartupChunks(), contentSecurityPolicy(env)],
+    resolve: {
+      // The zoom library's module build takes React's default export, which makes the bundler put its
+      // CommonJS interop helper into the first screen; its CommonJS build asks for React by require and
+      // leaves the first screen as it was. Only the lazily loaded zoom views use it.
+      alias: [{ find: /^react-zoom-pan-pinch$/, replacement: 'react-zoom-pan-pinch/dist/index.cjs.js' }],
+    },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
     build: {

@@ -377,11 +377,8 @@ function RouteView({
       inert={!interactive}
       aria-hidden={interactive ? undefined : true}
       // Opacity as well as visibility: a descendant that sets its own visibility stays hidden too.
-      // Each route paints in a layer of its own, so a raised control of a screen below (the home
-      // screen's buttons) never shows through the screen above it while both are drawn.
       style={{
         ...fill,
-        isolation: 'isolate',
         pointerEvents: interactive ? 'auto' : 'none',
         visibility: painted ? 'visible' : 'hidden',
         opacity: painted ? undefined : 0,

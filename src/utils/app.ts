@@ -153,7 +153,7 @@ export const colors = {
   pink: argb(0xffe91e63),
   blue: argb(0xff2196f3),
   /** The shadow under the information pages' section cards. */
-  cardShadowGrey: argb(0xffbdbdbd),
+  sectionCardShadow: argb(0xffbdbdbd),
   toastBackground: '#F2F2F2',
   toastSuccess: '#028207',
   toastWarning: '#FF6700',

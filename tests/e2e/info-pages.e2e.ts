@@ -7,6 +7,7 @@ import {
   entranceReader,
   H,
   maxScroll,
+  openFromDrawer,
   openFromHome,
   scrollTop,
   scrollView,
@@ -32,7 +33,18 @@ const button =
   (p) =>
     p.getByRole('button', { name, exact: true });
 
-const entrances: { tile: string; screen: string; items: [string, Item, number][] }[] = [
+/** Where each page is opened: a home tile, or (the FAQ) a drawer row. */
+const entrances: { tile: string; fromDrawer?: boolean; screen: string; items: [string, Item, number][] }[] = [
+  {
+    tile: 'Faq',
+    fromDrawer: true,
+    screen: 'FaqPage',
+    items: [
+      ['question 1', button('Can I use my phone or computer?'), 550],
+      ['question 2', button('Can I bring an iPod and books?'), 550],
+      ['question 3', button('What medications will I receive?'), 550],
+    ],
+  },
   {
     tile: 'About Us',
     screen: 'AboutTarvelPage',
@@ -100,9 +112,9 @@ const entrances: { tile: string; screen: string; items: [string, Item, number][]
   },
 ];
 
-for (const { tile, screen, items } of entrances) {
+for (const { tile, fromDrawer, screen, items } of entrances) {
   test(`${screen}: each item enters after its delay`, async ({ page }) => {
-    const opened = await openFromHome(page, tile, screen);
+    const opened = await (fromDrawer ? openFromDrawer : openFromHome)(page, tile, screen);
     const read = await entranceReader(
       page,
       items.map(([, item]) => item(opened)),
@@ -121,6 +133,11 @@ for (const { tile, screen, items } of entrances) {
         if (moment === delay + 250) expect(Math.abs(opacity - 0.5), `${name} half-way`).toBeLessThan(0.1);
         if (moment === delay + 540) expect(opacity, `${name} at the end`).toBe(1);
       }
+    }
+    if (fromDrawer) {
+      // The FAQ opens with every answer closed, and is scanned here, the one flow that reaches it.
+      await expect(opened.getByRole('button', { expanded: true })).toHaveCount(0);
+      await expectAccessible(page, 'the FAQ page');
     }
   });
 }

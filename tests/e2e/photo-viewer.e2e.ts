@@ -3,12 +3,8 @@ import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
+import { attributeNow, openFromDrawer, openFromHome, runUntil } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
-
-test.beforeEach(async ({ page, request, baseURL, standin }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-});
 
 /** Opens the mission photo (1200 × 800) from the mission and vision page. */
 async function openMissionPhoto(page: Page): Promise<Locator> {
@@ -31,7 +27,13 @@ async function doubleTap(page: Page, viewer: Locator) {
   await page.clock.runFor(400);
 }
 
-test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on double taps', async ({ page }) => {
+test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on double taps', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
   await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
   await page.clock.runFor(1200);
   const viewer = await openMissionPhoto(page);
@@ -48,7 +50,13 @@ test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on d
   expect(await shown(viewer)).toEqual(fit);
 });
 
-test('a zoomed photo reopens fitted, and two taps on the cross pop only the viewer', async ({ page }) => {
+test('a zoomed photo reopens fitted, and two taps on the cross pop only the viewer', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
   await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
   await page.clock.runFor(1200);
   let viewer = await openMissionPhoto(page);
@@ -64,4 +72,42 @@ test('a zoomed photo reopens fitted, and two taps on the cross pop only the view
 
   viewer = await openMissionPhoto(page);
   expect(await shown(viewer)).toEqual([0, 292, 390, 260]);
+});
+
+test.describe('the profile picture, opened from the avatar', () => {
+  for (const [what, picture, loaded] of [
+    ['a picture the stand-in serves: fitted on black', 'uploads/notice-picture.png', true],
+    ['an address that answers 404: white, with no text', 'uploads/none.png', false],
+  ] as const) {
+    test(`${what}; the cross closes it`, async ({ page, request, baseURL, standin }) => {
+      const address = `${baseURL}${picture}`;
+      await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, {
+        awaitPush: false,
+        change: { ProfilePictureForMobile: address },
+      });
+      const profile = await openFromDrawer(page, 'Profile', 'ProfilePage');
+      await page.clock.runFor(800);
+      await profile.getByRole('button', { name: 'Profile picture' }).tap();
+      const viewer = screen(page, 'FullPagePhoto');
+      await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) !== null);
+      if (loaded) {
+        await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) === 'loaded');
+        const box = await viewer.getByRole('img', { name: 'Profile picture' }).boundingBox();
+        // 800 × 600 fitted inside 390 × 844.
+        expect([box?.x, box?.width, box?.height].map((v) => Math.round(v ?? 0))).toEqual([0, 390, 293]);
+        expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
+      } else {
+        await page.clock.runFor(1000);
+        await expect(viewer).toHaveAttribute('data-photo', 'loading');
+        expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');
+        expect(await viewer.textContent()).toBe('');
+      }
+      const [request_] = await standin.log({ path: `/${picture}` });
+      expect(request_?.headers.token).toBeUndefined();
+      await expectAccessible(page, `the photo viewer with ${what}`);
+      await viewer.getByRole('button', { name: 'Close' }).tap();
+      await page.clock.runFor(400);
+      expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);
+    });
+  }
 });

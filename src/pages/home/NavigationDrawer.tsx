@@ -10,6 +10,7 @@ import { TimedRoute } from '../../toolkit/routes';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { PageTermsPrivacy } from '../accounts/PageTermsPrivacy';
+import { infoScreens } from '../info/infoScreens';
 import { showContactDialog } from './ContactDialog';
 import { _buildHeaderSection, _buildMenuButtons } from './DrawerMenu';
 import type { NavigationDrawerController } from './navigationDrawerController';
@@ -23,6 +24,7 @@ const ProfilePage = lazyScreen<{ user: User }, typeof import('../profile/Profile
 /** Fetches the screens the drawer opens, so a tap on a row never waits for them. */
 export function preloadDrawerScreens(): void {
   void ProfilePage.preload();
+  void infoScreens.FaqPage.preload();
 }
 
 const slideTime = 350;
@@ -225,9 +227,9 @@ function drawerHandlers(state: _NavigationDrawerState, context: BuildContext, us
     void Navigator.of(context).push(new TimedRoute(page, { duration }));
   };
   const _onProfileTap = () => open(<ProfilePage user={user} />, 500);
-  // The query conversation, the billboard and the FAQ come with their own screens.
+  // The query conversation and the billboard come with their own screens.
   const _onQueryTap = () => void state._closeDrawer();
-  const _onFaqTap = () => void state._closeDrawer();
+  const _onFaqTap = () => open(<infoScreens.FaqPage />, 500);
   const _onPsychiatristTap = () => void state._closeDrawer();
   const _onContactTap = () => {
     void state._closeDrawer().then(() => showContactDialog(context));

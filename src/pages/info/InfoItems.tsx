@@ -113,7 +113,7 @@ export function CardBox({
         background: colors.white,
         border: `1px solid ${lightGreen}`,
         borderRadius: 20,
-        boxShadow: `10px 10px 20px 2px ${colors.cardShadowGrey}`,
+        boxShadow: `10px 10px 20px 2px ${colors.sectionCardShadow}`,
         ...style,
       }}
     >

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
+import { afterFirstFrame } from '../../toolkit/lazyScreen';
+import { Navigator } from '../../toolkit/navigator';
+import { TimedRoute } from '../../toolkit/routes';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
@@ -12,6 +15,7 @@ import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { _doSignOut } from '../home/signOut';
+import { infoScreens } from '../info/infoScreens';
 import { ProfileAvatar } from './ProfileAvatar';
 import { _ProfilePageState, type ProfileKey } from './profileState';
 
@@ -36,8 +40,15 @@ export function ProfilePage({ user }: { user: User }) {
     return () => controller.removeListener(state._onScrollChanged);
   }, [state]);
 
-  // The full-page viewer comes with the information pages; until then the avatar opens nothing.
-  const openPhoto = () => {};
+  useEffect(() => afterFirstFrame(() => void infoScreens.FullPagePhoto.preload()), []);
+  /** The user's picture full-screen, when there is one. */
+  const openPhoto = () => {
+    const address = user.profileImgUrl;
+    if (!address) return;
+    void Navigator.of(context).push(
+      new TimedRoute(<infoScreens.FullPagePhoto imgUrl={address} alt="Profile picture" />, { duration: 100 }),
+    );
+  };
 
   const white = (icon: ReactNode) => <GradientShader>{icon}</GradientShader>;
   const rows: Row[] = [

@@ -17,6 +17,11 @@ export function homeTile(page: Page, label: string): Locator {
  */
 export async function openFromHome(page: Page, tile: string, screenName: string): Promise<Locator> {
   await homeTile(page, tile).tap();
+  return untilOnTop(page, screenName);
+}
+
+/** Runs the clock frame by frame until `screenName` is the top of the stack. */
+async function untilOnTop(page: Page, screenName: string): Promise<Locator> {
   await expect
     .poll(
       async () => {
@@ -27,6 +32,14 @@ export async function openFromHome(page: Page, tile: string, screenName: string)
     )
     .toBe(screenName);
   return screen(page, screenName);
+}
+
+/** Opens the drawer with the home screen's menu button and taps one of its rows; then as `openFromHome`. */
+export async function openFromDrawer(page: Page, row: string, screenName: string): Promise<Locator> {
+  await screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]').tap();
+  await page.clock.runFor(600);
+  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: row, exact: true }).tap();
+  return untilOnTop(page, screenName);
 }
 
 /**
