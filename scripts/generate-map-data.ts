@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defaultCentrePosition } from '../src/content/centrePosition.ts';
+import { defaultCentrePosition } from '../src/content/settingDefaults.ts';
 import { centreShapes, offlineStyle } from '../src/platform/offlineMapStyle.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');

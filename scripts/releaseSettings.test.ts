@@ -86,6 +86,26 @@ describe('the Content-Security-Policy of a build', () => {
     expect(policy['frame-src']).toEqual(["'self'"]);
   });
 
+  it('lets the map and the animated pictures reach where their settings point', () => {
+    // A release: the public map style; the pictures below the back end.
+    const release = directives(contentSecurityPolicy({ CORVANE_BASE_URL: 'https://centre.example/' }));
+    expect(release['connect-src']).toEqual([
+      "'self'",
+      'https://centre.example',
+      'https://tiles.openfreemap.org',
+    ]);
+    expect(release['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://centre.example']);
+    const own = directives(
+      contentSecurityPolicy({
+        CORVANE_MAP_STYLE_URL: 'https://maps.example/style.json',
+        CORVANE_GYM_PICTURE_URL: 'https://pictures.example/gym.gif',
+        CORVANE_LOCATION_PICTURE_URL: 'store/animated-1.gif',
+      }),
+    );
+    expect(own['connect-src']).toEqual(["'self'", 'https://maps.example', 'https://pictures.example']);
+    expect(own['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://pictures.example']);
+  });
+
   it('lets the Firebase provider reach its token services, and no other provider', () => {
     const firebase = directives(contentSecurityPolicy({ CORVANE_PUSH: 'firebase' }))['connect-src'];
     expect(firebase).toEqual([

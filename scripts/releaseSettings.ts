@@ -1,6 +1,7 @@
 // What a build takes from its CORVANE_* settings beyond src/config.ts: the check of the back end's
 // address and the Content-Security-Policy of the built page.
 import { createHash } from 'node:crypto';
+import { publicMapStyle } from '../src/content/settingDefaults.ts';
 
 export type BuildEnv = Record<string, string | undefined>;
 
@@ -53,6 +54,24 @@ function pushOrigins(env: BuildEnv): string[] {
   return [];
 }
 
+/** The origin of an absolute address setting (or of its default); none for a relative one, which is the back end's. */
+function settingOrigin(value: string | undefined, fallback?: string): string[] {
+  const address = given(value) ? value : fallback;
+  if (address === undefined || !URL.canParse(address)) return [];
+  return [originOf(address)];
+}
+
+/** The map's style with its tiles, sprites and glyphs, and the two animated pictures. */
+function infoPageOrigins(env: BuildEnv): { map: string[]; pictures: string[] } {
+  return {
+    map: settingOrigin(env.CORVANE_MAP_STYLE_URL, given(env.CORVANE_BASE_URL) ? publicMapStyle : undefined),
+    pictures: [
+      ...settingOrigin(env.CORVANE_GYM_PICTURE_URL),
+      ...settingOrigin(env.CORVANE_LOCATION_PICTURE_URL),
+    ],
+  };
+}
+
 export interface ReachedSources {
   connect: string[];
   img: string[];
@@ -66,11 +85,12 @@ export interface ReachedSources {
  */
 export function reachedSources(env: BuildEnv): ReachedSources {
   const backEnd = given(env.CORVANE_BASE_URL) ? [originOf(env.CORVANE_BASE_URL)] : [];
+  const { map, pictures } = infoPageOrigins(env);
   return {
-    // The API, its push channel and the pictures the cache downloads.
-    connect: [...backEnd, ...pushOrigins(env)],
+    // The API, its push channel, the pictures the cache downloads and the map's style and tiles.
+    connect: [...backEnd, ...pushOrigins(env), ...map, ...pictures],
     // Pictures shown by address when the cache cannot read them.
-    img: backEnd,
+    img: [...backEnd, ...pictures],
     // Videos and their sound.
     media: backEnd,
     // The privacy-policy page in the web view.

@@ -1,7 +1,7 @@
 // The settings of the centre's information pages, read from CORVANE_* build variables like those of
 // config.ts, and kept apart from them so that they load with those pages, not with the first screen.
 import { config, number, text } from './config';
-import { defaultCentrePosition } from './content/centrePosition';
+import { defaultCentrePosition, publicMapStyle } from './content/settingDefaults';
 
 const env = import.meta.env;
 
@@ -9,13 +9,6 @@ const env = import.meta.env;
 function address(value: string | undefined, fallback: string): string {
   return new URL(text(value, fallback), config.baseUrl).href;
 }
-
-/**
- * A public vector style that needs no key and whose terms allow an app's use. A build that names its
- * back end (a release) shows it unless told otherwise; one against the stand-in shows the stand-in's
- * offline style, so that nothing leaves the machine.
- */
-const publicMapStyle = 'https://tiles.openfreemap.org/styles/liberty';
 
 export const infoConfig = {
   /** Where the centre stands, in degrees: the map's first camera and its marker. */
@@ -27,6 +20,9 @@ export const infoConfig = {
   /** The gym's and the location page's animated pictures; plain addresses, never with a token. */
   gymPictureUrl: address(env.CORVANE_GYM_PICTURE_URL, 'store/animated-2.gif'),
   locationPictureUrl: address(env.CORVANE_LOCATION_PICTURE_URL, 'store/animated-1.gif'),
-  /** The map's style document. */
+  /**
+   * The map's style document: a build that names its back end (a release) shows the public style
+   * unless told otherwise; one against the stand-in shows its offline style, so nothing leaves the machine.
+   */
   mapStyleUrl: address(env.CORVANE_MAP_STYLE_URL, env.CORVANE_BASE_URL ? publicMapStyle : 'map/style.json'),
 };
