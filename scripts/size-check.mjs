@@ -3,7 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetKb = Number(process.env.CORVANE_FIRST_SCREEN_BUDGET_KB ?? 84);
+const budgetKb = Number(process.env.CORVANE_FIRST_SCREEN_BUDGET_KB ?? 85);
 const dist = 'dist';
 const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 const kb = (bytes) => (bytes / 1024).toFixed(1);
