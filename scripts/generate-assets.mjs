@@ -11,9 +11,9 @@ import * as icons from './assets/icons.mjs';
 import { encodeJpeg } from './assets/jpeg.mjs';
 import {
   documents,
-  drawBowl,
   drawDumbbell,
   drawNoticePoster,
+  drawPin,
   drawVideo1,
   drawVideo2,
   videoSize,
@@ -88,7 +88,7 @@ function media() {
   if (hasFfmpeg()) for (const [name, draw] of videos) encodeVideo(draw, `${dir}/${name}.webm`);
   else console.log('ffmpeg not found: skipping standin/media/video-*.webm (the committed files stay)');
   const animations = [
-    ['animated-1.gif', drawBowl, 12, 10],
+    ['animated-1.gif', drawPin, 12, 10],
     ['animated-2.gif', drawDumbbell, 18, 8],
   ];
   for (const [name, draw, count, delay] of animations) {

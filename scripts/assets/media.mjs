@@ -1,5 +1,5 @@
 // The stand-in back end's media: two short videos with their thumbnails, two looping animations,
-// a billboard poster and two one-page documents.
+// a billboard poster and two one-page documents. The animations show the location and the gym.
 import { digits } from './glyphs.mjs';
 import { leaf } from './motifs.mjs';
 import * as p from './palette.mjs';
@@ -11,6 +11,7 @@ import {
   intersect,
   linearGradient,
   mix,
+  polygon,
   rect,
   rotate,
   segment,
@@ -98,31 +99,33 @@ export function videoSound(sampleRate) {
   return out;
 }
 
-/** Steaming bowl: frame f of n. */
-export function drawBowl(f, n) {
-  const c = new Canvas(300, 200, p.sand);
-  c.fill(rect(0, 160, 300, 40), p.darkSand);
-  c.fill(ellipse(150, 168, 92, 10), p.shadow);
-  const steamPhase = (f / n) * 2 * Math.PI;
-  for (let w = 0; w < 3; w++) {
-    const x0 = 115 + w * 35;
-    for (let j = 0; j < 14; j++) {
-      const y = 92 - j * 5;
-      const rise = (j + (f / n) * 5) % 14;
-      const fade = Math.max(0, 1 - rise / 14);
-      const x = x0 + Math.sin(steamPhase + j * 0.55 + w * 2) * 7;
-      const xn = x0 + Math.sin(steamPhase + (j + 1) * 0.55 + w * 2) * 7;
-      c.fill(segment(x, y, xn, y - 5, 7), p.white, 0.75 * fade);
-    }
-  }
-  c.fill(intersect(ellipse(150, 100, 88, 66), rect(50, 100, 200, 80)), p.green);
-  c.fill(rect(120, 158, 60, 10, 5), p.deepGreen);
-  c.fill(ellipse(150, 100, 88, 14), p.lightGreen);
-  c.fill(ellipse(150, 102, 78, 10), p.coral);
-  c.fill(circle(128, 100, 5), p.olive);
-  c.fill(circle(160, 104, 4), p.olive);
-  c.fill(circle(178, 99, 5), p.sun);
-  c.fill(arc(150, 96, 62, 7, Math.PI * 0.6, Math.PI * 0.78), p.white, 0.3);
+/** A map pin bobbing over a little street map, a ring spreading from where it points: frame f of n. */
+export function drawPin(f, n) {
+  const c = new Canvas(300, 200, mix(p.lightGreen, p.white, 0.55));
+  c.fill(ellipse(236, 52, 58, 34), p.softBlue);
+  for (const y of [34, 150]) c.fill(rect(0, y, 300, 14), p.white);
+  for (const x of [58, 196]) c.fill(rect(x, 0, 14, 200), p.white);
+  c.fill(rect(84, 62, 98, 76, 8), p.grey200);
+  c.fill(rect(214, 104, 70, 34, 6), p.grey200);
+  const phase = f / n;
+  // The ring spreads and fades once a cycle.
+  c.fill(arc(150, 166, 10 + 40 * phase, 4, 0, 2 * Math.PI), p.green, 0.6 * (1 - phase));
+  c.fill(ellipse(150, 166, 18, 6), p.shadow);
+  const lift = 14 * Math.abs(Math.sin(phase * Math.PI));
+  const y = 92 - lift;
+  c.fill(
+    union(
+      circle(150, y, 30),
+      polygon([
+        [124, y + 14],
+        [176, y + 14],
+        [150, 164 - lift],
+      ]),
+    ),
+    p.green,
+  );
+  c.fill(circle(150, y, 12), p.white);
+  c.fill(arc(150, y, 22, 4, Math.PI * 1.1, Math.PI * 1.35), p.white, 0.35);
   return c;
 }
 

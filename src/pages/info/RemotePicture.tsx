@@ -25,7 +25,14 @@ export function RemotePicture({ url, size, placeholder }: RemotePictureProps) {
       }}
     >
       {state.status === 'loaded' ? (
-        <img src={state.src} alt="" width={size} height={size} draggable={false} onError={onError} />
+        // Scaled down to fit the box, never up, its proportions kept.
+        <img
+          src={state.src}
+          alt=""
+          draggable={false}
+          onError={onError}
+          style={{ width: size, height: size, objectFit: 'scale-down' }}
+        />
       ) : (
         placeholder
       )}
