@@ -331,6 +331,30 @@ describe('staff answer and broadcast', () => {
     await expect(control.staffAnswer({ applicantId: '9999', message: 'x' })).rejects.toThrow(/404/);
   });
 
+  it('gives a user a conversation of generated entries, and leaves the others as they are', async () => {
+    expect(await control.conversation({ applicantId: '1001', count: 100 })).toEqual({ count: 100 });
+    const token = await signIn(url, demoApplicant);
+    const list = await (
+      await fetch(`${url}api/Query/GetAllQueryResponseByApplicantId/1001/0/100`, {
+        headers: { Token: token },
+      })
+    ).json();
+    expect(list).toHaveLength(100);
+    expect(list.filter((e: { AdminId: string | null }) => e.AdminId === null)).toHaveLength(50);
+    expect(new Set(list.map((e: { Id: number }) => e.Id)).size).toBe(100);
+    expect((await control.state()).conversations['2001']).toHaveLength(2);
+    for (const body of [
+      { applicantId: '1001', count: -1 },
+      { applicantId: '1001', count: 1.5 },
+      { count: 3 },
+    ]) {
+      await expect(control.conversation(body as { applicantId: string; count: number })).rejects.toThrow(
+        /400/,
+      );
+    }
+    await expect(control.conversation({ applicantId: '9999', count: 1 })).rejects.toThrow(/404/);
+  });
+
   it('adds a notice unseen for every psychiatrist', async () => {
     const { notice } = await control.broadcast({
       message: 'Fire drill',

@@ -95,6 +95,24 @@ export function registerControl(app: Hono<StandinEnv>, deps: ControlDeps): void 
     return json({ entry: entryRecord, delivered });
   });
 
+  app.post('/__control/conversation', (c) => {
+    const body = bodyObject(c);
+    if (body === null || body === 'invalid') return bad('the body must be a JSON object');
+    const applicantId = optionalText(body, 'applicantId');
+    const count = body.count;
+    if (
+      !applicantId ||
+      typeof count !== 'number' ||
+      !Number.isInteger(count) ||
+      count < 0 ||
+      count > 10_000
+    ) {
+      return bad('applicantId (a text) and count (a whole number from 0 to 10000) are required');
+    }
+    if (!store.user(applicantId)) return bad(`no applicant ${applicantId}`, 404);
+    return json({ count: store.generateConversation(applicantId, count).length });
+  });
+
   app.post('/__control/broadcast', (c) => {
     const body = bodyObject(c);
     if (body === null || body === 'invalid') return bad('the body must be a JSON object');

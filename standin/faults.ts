@@ -123,6 +123,8 @@ export function faultMiddleware(faults: FaultList, preflights = false): Middlewa
           headers: { 'Content-Type': 'text/html; charset=utf-8' },
         });
       case 'respond': {
+        // With `ms`, the answer comes that much later.
+        if (fault.ms !== undefined) await sleep(fault.ms);
         const headers: Record<string, string> = { ...fault.headers };
         if (fault.contentType !== null) headers['Content-Type'] = fault.contentType ?? jsonType;
         // Bytes, not a string: a string body would gain a text/plain type of its own.

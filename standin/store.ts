@@ -225,6 +225,49 @@ export class StandinStore {
     });
   }
 
+  /**
+   * Replaces a conversation by `count` generated entries, oldest first: own entries and seen staff
+   * answers in turn, a minute apart.
+   */
+  generateConversation(applicantId: string, count: number): Entry[] {
+    this.entries = this.entries.filter((e) => e.applicantId !== applicantId);
+    const start = Date.parse('2026-03-01T08:00:00Z');
+    for (let i = 0; i < count; i++) {
+      const addedOn = new Date(start + i * 60_000).toISOString();
+      const message = `Entry ${i + 1} of ${count}: a generated line of the conversation.`;
+      const common = {
+        applicantId,
+        message,
+        addedOn,
+        fileExtension: null,
+        isFileExist: false,
+        fileUrl: null,
+      };
+      this.pushEntry(
+        i % 2 === 0
+          ? {
+              ...common,
+              adminId: null,
+              seenOn: null,
+              adminSeen: false,
+              applicantSeen: true,
+              queryType: 'Query',
+              adminEmail: null,
+            }
+          : {
+              ...common,
+              adminId: staffId,
+              seenOn: addedOn,
+              adminSeen: true,
+              applicantSeen: true,
+              queryType: 'Response',
+              adminEmail: staffEmail,
+            },
+      );
+    }
+    return this.conversation(applicantId);
+  }
+
   private pushEntry(entry: Omit<Entry, 'id'>): Entry {
     const full = { id: this.nextEntryId++, ...entry };
     this.entries.push(full);

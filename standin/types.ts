@@ -30,7 +30,7 @@ export interface FaultSpec {
   /** How many matching requests get the fault; 1 when left out. */
   count?: number;
   kind: FaultKind;
-  /** delay: how long to wait before the normal answer. */
+  /** delay: how long to wait before the normal answer; respond: before its own answer. */
   ms?: number;
   /** html (default 500) and respond (default 200). */
   status?: number;
@@ -105,6 +105,12 @@ export interface StaffAnswerSpec {
   applicantId: string;
   message: string;
   file?: { url: string; extension: string };
+}
+
+/** A user's conversation replaced by `count` generated entries. */
+export interface ConversationSpec {
+  applicantId: string;
+  count: number;
 }
 
 export interface BroadcastSpec {

@@ -3,6 +3,7 @@
 
 import type {
   BroadcastSpec,
+  ConversationSpec,
   FaultSpec,
   LoggedRequest,
   MessageJson,
@@ -14,6 +15,7 @@ import type {
 
 export type {
   BroadcastSpec,
+  ConversationSpec,
   FaultKind,
   FaultSpec,
   LoggedRequest,
@@ -87,6 +89,11 @@ export class StandinControl {
   }
 
   /** Adds a notice, unseen for every psychiatrist, and pushes it to each psychiatrist's tokens. */
+  /** Replaces a user's conversation by `count` generated entries: own ones and seen staff answers in turn. */
+  conversation(spec: ConversationSpec): Promise<{ count: number }> {
+    return this.call('POST', 'conversation', spec);
+  }
+
   broadcast(spec: BroadcastSpec): Promise<{ notice: NoticeJson; delivered: number }> {
     return this.call('POST', 'broadcast', spec);
   }
