@@ -170,7 +170,7 @@ export const colors = {
   black16: 'rgba(0, 0, 0, 0.16)',
   black12: 'rgba(0, 0, 0, 0.12)',
   white60: 'rgba(255, 255, 255, 0.6)',
-  /** The light grey under a user's picture. */
+  /** The light grey under a user's picture, and of the not-sent mark. */
   pictureGrey: argb(0xffeeeeee),
   /** The profile card's shadow. */
   cardShadowGrey: argb(0xffe0e0e0),
@@ -180,6 +180,10 @@ export const colors = {
   envelopeTeal: argb(0x6621ceba),
   /** The palette's light green at 50 %: the contact dialog's number pills. */
   primaryGreen50: argb(0x80a5d6ba),
+  /** The accent green at 70 %: the billboard's scroll button. */
+  green70: argb(0xb34caf50),
+  /** The statement card's shadow. */
+  cardShadow: argb(0xffbdbdbd),
   /** Fully transparent black: the status bar's background. */
   clear: '#00000000',
 } as const;

@@ -198,6 +198,29 @@ export function AttachIcon(props: IconProps) {
   );
 }
 
+/** A sheet with a folded corner and lines of text. */
+export function FileIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path
+        d="M6 2.5h8l4.5 4.5v14.5H6z M14 2.5V7h4.5 M9 12h6.5 M9 15h6.5 M9 18h4"
+        fill="none"
+        strokeWidth={1.6}
+      />
+    </SvgIcon>
+  );
+}
+
+/** An arrow running round a circle: try again. */
+export function RefreshIcon(props: IconProps) {
+  return (
+    <SvgIcon {...props}>
+      <path d="M18.4 8.5A7 7 0 1 0 19 13" {...line} />
+      <path d="M19.5 3.8v5.4h-5.4z" />
+    </SvgIcon>
+  );
+}
+
 /** A paper dart flying right. */
 export function SendIcon(props: IconProps) {
   return (

@@ -1,9 +1,8 @@
 import { urlLauncher } from '../../platform/urlLauncher';
-import { fill } from '../../toolkit/fill';
 import { App, assetUrl, colors } from '../../utils/app';
 import { Validator } from '../../utils/validator';
-import { TapAction } from '../motion/TapAction';
 import { CachedImgWithError } from './CachedImgWithError';
+import { ChatBubble, FileLinkRow, staffBubble } from './ChatBubble';
 
 export interface QueryTextProps {
   /** The notice's date-time as the back end sends it. */
@@ -24,6 +23,13 @@ export async function _launchDownloadUrl(url: string | null | undefined): Promis
   await urlLauncher.launch(address);
 }
 
+/** Opens a file link without waiting: a link that cannot open only leaves a note in the log. */
+export function openFileLink(url: string | null | undefined): void {
+  _launchDownloadUrl(url).catch((error: unknown) =>
+    console.log(error instanceof Error ? error.message : error),
+  );
+}
+
 /** The date line's text; a text that is no date-time is shown as it came. */
 function dateText(date: string): string {
   try {
@@ -31,54 +37,6 @@ function dateText(date: string): string {
   } catch {
     return date ?? '';
   }
-}
-
-function DocumentSymbol() {
-  return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" style={{ display: 'block' }}>
-      <path
-        d="M6 2.5h8l4.5 4.5v14.5H6z M14 2.5V7h4.5 M9 12h6.5 M9 15h6.5 M9 18h4"
-        fill="none"
-        stroke={colors.black87}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-// The bubble's raised surface is transparent, so only the shadow of its bevelled outline shows.
-const bevel =
-  'polygon(12px 0, calc(100% - 12px) 0, 100% 12px, 100% calc(100% - 12px), calc(100% - 12px) 100%, 12px 100%, 0 calc(100% - 12px), 0 12px)';
-
-function Bubble({ children }: { children: React.ReactNode }) {
-  return (
-    <div data-bubble="" style={{ position: 'relative', minWidth: 0, maxWidth: '100%' }}>
-      <div
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          transform: 'translateY(4px)',
-          filter: 'blur(5px)',
-          opacity: 0.35,
-        }}
-      >
-        <div style={{ ...fill, clipPath: bevel, background: colors.black }} />
-      </div>
-      <div
-        style={{
-          position: 'relative',
-          background: colors.white,
-          borderRadius: 18,
-          padding: '8px 18px',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {children}
-      </div>
-    </div>
-  );
 }
 
 /** One notice of the psychiatrists' billboard: its date, the staff avatar and a bubble with the text, picture or file. */
@@ -101,23 +59,7 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
   } else if (imgUrl != null) {
     content = <CachedImgWithError imgUrl={imgUrl} width={200} height={200} />;
   } else {
-    const open = () => {
-      // The tap does not wait: a link that cannot open only leaves a note in the log.
-      _launchDownloadUrl(pdfLink).catch((error: unknown) =>
-        console.log(error instanceof Error ? error.message : error),
-      );
-    };
-    content = (
-      <TapAction onTap={open} style={{ display: 'flex' }}>
-        <div data-file-row="" style={{ display: 'flex', alignItems: 'center' }}>
-          <div style={{ borderRadius: '50%', background: colors.paleGreen, padding: 8, flex: 'none' }}>
-            <DocumentSymbol />
-          </div>
-          <div style={{ width: 14, flex: 'none' }} />
-          <div style={{ flex: 1, minWidth: 0 }}>{pdfName}</div>
-        </div>
-      </TapAction>
-    );
+    content = <FileLinkRow name={pdfName} onOpen={() => openFileLink(pdfLink)} />;
   }
 
   return (
@@ -142,7 +84,7 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
           style={{ borderRadius: '50%', margin: 8, objectFit: 'cover', flex: 'none' }}
         />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
-          <Bubble>{content}</Bubble>
+          <ChatBubble look={staffBubble}>{content}</ChatBubble>
         </div>
         <div style={{ width: 14, flex: 'none' }} />
       </div>

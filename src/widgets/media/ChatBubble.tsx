@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { fill } from '../../toolkit/fill';
+import { colors } from '../../utils/app';
+import { FileIcon } from '../Icons';
+import { TapAction } from '../motion/TapAction';
+
+/** Corner sizes, in the order top left, top right, bottom right, bottom left. */
+type Corners = readonly [number, number, number, number];
+
+export interface BubbleLook {
+  background: string;
+  radii: Corners;
+  /** The shadow's outline has bevelled corners of these sizes. */
+  bevels: Corners;
+  /** How far the shadow falls and how soft it is (its elevation). */
+  shadow: { y: number; blur: number; opacity: number };
+}
+
+/** A staff bubble: white, round corners, the shadow of an elevation of 12 with bevelled corners. */
+export const staffBubble: BubbleLook = {
+  background: colors.white,
+  radii: [18, 18, 18, 18],
+  bevels: [12, 12, 12, 12],
+  shadow: { y: 4, blur: 5, opacity: 0.35 },
+};
+
+function bevel([tl, tr, br, bl]: Corners): string {
+  return `polygon(${tl}px 0, calc(100% - ${tr}px) 0, 100% ${tr}px, 100% calc(100% - ${br}px), calc(100% - ${br}px) 100%, ${bl}px 100%, 0 calc(100% - ${bl}px), 0 ${tl}px)`;
+}
+
+/** A message bubble. Its raised surface is transparent, so only the shadow of the bevelled outline shows. */
+export function ChatBubble({ look, children }: { look: BubbleLook; children: ReactNode }) {
+  return (
+    <div data-bubble="" style={{ position: 'relative', minWidth: 0, maxWidth: '100%' }}>
+      <div
+        aria-hidden="true"
+        style={{
+          ...fill,
+          transform: `translateY(${look.shadow.y}px)`,
+          filter: `blur(${look.shadow.blur}px)`,
+          opacity: look.shadow.opacity,
+        }}
+      >
+        <div style={{ ...fill, clipPath: bevel(look.bevels), background: colors.black }} />
+      </div>
+      <div
+        style={{
+          position: 'relative',
+          background: look.background,
+          borderRadius: look.radii.map((r) => `${r}px`).join(' '),
+          padding: '8px 18px',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/** A file in a bubble: the file symbol in a pale green circle, then its name; a tap opens it. */
+export function FileLinkRow({
+  name,
+  onOpen,
+  width,
+}: {
+  name: ReactNode;
+  onOpen: () => void;
+  width?: number;
+}) {
+  return (
+    <TapAction onTap={onOpen} style={{ display: 'flex', width }}>
+      <div data-file-row="" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={{ borderRadius: '50%', background: colors.paleGreen, padding: 8, flex: 'none' }}>
+          <FileIcon size={24} color={colors.black87} />
+        </div>
+        <div style={{ width: 14, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0 }}>{name}</div>
+      </div>
+    </TapAction>
+  );
+}
