@@ -228,17 +228,20 @@ export function ScrollableHeader({
             pointerEvents: 'none',
           }}
         >
-          <h1
-            style={{
-              margin: 0,
-              font: 'inherit',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {title}
-          </h1>
+          {/* An empty title is no heading: the screen names itself in its content. */}
+          {title !== '' && (
+            <h1
+              style={{
+                margin: 0,
+                font: 'inherit',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {title}
+            </h1>
+          )}
         </div>
         <HeaderButton onTap={onTap} icon={icon} enableBackButton={backButtonEnabled} />
       </div>
