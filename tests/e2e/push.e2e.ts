@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import type { StandinControl } from '../helpers/standinControl.ts';
 import { expect, test } from './helpers/fixtures.ts';
@@ -8,9 +7,9 @@ import {
   playedSounds,
   registeredPushToken,
   runUntilVisible,
+  setStoredCounter,
   startSignedIn,
   storedRecord,
-  userDataKey,
   waitForPushChannel,
 } from './helpers/root-session.ts';
 
@@ -23,22 +22,6 @@ function pushMessage(content: unknown) {
     notification: { title: 'Tarvel Point', body: 'News' },
     data: { Content: JSON.stringify(content) },
   };
-}
-
-/** Puts a counter into the stored record behind the app's back, so a recount shows as a change. */
-async function setStoredCounter(
-  page: Page,
-  key: 'unseenQueryLength' | 'psychiatristSeenMessageLength',
-  value: number,
-) {
-  await page.evaluate(
-    ([storageKey, field, count]) => {
-      const record = JSON.parse(localStorage.getItem(storageKey) ?? '{}');
-      record[field] = count;
-      localStorage.setItem(storageKey, JSON.stringify(record));
-    },
-    [userDataKey, key, value] as const,
-  );
 }
 
 /** The back-end reads the app made, leaving out its own built-in files. */

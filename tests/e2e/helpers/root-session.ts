@@ -74,6 +74,22 @@ export async function storedRecord(page: Page): Promise<Record<string, unknown> 
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
+/** Puts a counter into the stored record behind the app's back, so a recount shows as a change. */
+export async function setStoredCounter(
+  page: Page,
+  key: 'unseenQueryLength' | 'psychiatristSeenMessageLength',
+  value: number,
+) {
+  await page.evaluate(
+    ([storageKey, field, count]) => {
+      const record = JSON.parse(localStorage.getItem(storageKey) ?? '{}');
+      record[field] = count;
+      localStorage.setItem(storageKey, JSON.stringify(record));
+    },
+    [userDataKey, key, value] as const,
+  );
+}
+
 /** Observes the notification sound at the platform boundary: every play() of a media element is recorded. */
 export async function observeSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
