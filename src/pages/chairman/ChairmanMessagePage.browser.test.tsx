@@ -1,0 +1,69 @@
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { StandinControl } from '../../../tests/helpers/standinControl';
+import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
+import { User } from '../../models/user';
+import { renderNavigator } from '../../toolkit/testing/harness';
+import { ChairmanMessagePage } from './ChairmanMessagePage';
+
+const standin = new StandinControl(inject('standinUrl'));
+const statementPath = '/api/DirectorMessage/GetMessage';
+const keptBaseUrl = backEndBaseUrl();
+
+beforeEach(async () => {
+  setBackEndBaseUrl(inject('standinUrl'));
+  await standin.reset();
+});
+
+afterEach(() => {
+  cleanup();
+  setBackEndBaseUrl(keptBaseUrl);
+  vi.restoreAllMocks();
+});
+
+function card(): HTMLElement {
+  return document.querySelector('[data-statement-card]') as HTMLElement;
+}
+
+describe('the statement card, by the back end’s answer', () => {
+  it.each<[string, string, string[] | 'spinner', boolean]>([
+    [
+      'a text with a line break: two lines',
+      '{"Message":"Line one\\nLine two"}',
+      ['Line one', 'Line two'],
+      false,
+    ],
+    ['an empty text: an empty card', '{"Message":""}', [''], false],
+    ['null: the spinner', '{"Message":null}', 'spinner', false],
+    ['no "Message": the spinner', '{"Other":"x"}', 'spinner', false],
+    ['a number: the spinner, and a note in the log', '{"Message":5}', 'spinner', true],
+    ['no JSON object: the spinner, and a note in the log', '["Message"]', 'spinner', true],
+  ])('%s', async (_, body, shown, logged) => {
+    const log = vi.spyOn(console, 'log');
+    await standin.fault({ path: statementPath, kind: 'respond', body });
+    const user = Object.assign(new User(), { token: 'a-token' });
+    renderNavigator(<ChairmanMessagePage user={user} />);
+    expect(card().querySelector('[role="progressbar"]')).not.toBeNull();
+    await waitFor(async () => expect(await standin.log({ path: statementPath })).toHaveLength(1));
+    const [sent] = await standin.log({ path: statementPath });
+    expect(sent.headers.token).toBe('a-token');
+    if (shown === 'spinner') {
+      // Long enough for the answer to have been read.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(card().querySelector('[role="progressbar"]')).not.toBeNull();
+      expect(card().querySelector('[data-statement]')).toBeNull();
+    } else {
+      await waitFor(() => expect(card().querySelector('[data-statement]')).not.toBeNull());
+      const text = card().querySelector('[data-statement]') as HTMLElement;
+      await waitFor(() => expect(getComputedStyle(text.parentElement as HTMLElement).opacity).toBe('1'), {
+        timeout: 2000,
+      });
+      expect(text.textContent?.split('\n')).toEqual(shown);
+      // Drawn with its own line breaks: each line takes a line of its own.
+      expect(getComputedStyle(text).whiteSpace).toBe('pre-wrap');
+      expect(card().querySelector('[role="progressbar"]')).toBeNull();
+    }
+    const notes = log.mock.calls.map((call) => String(call[0])).filter((text) => text.includes('chairman'));
+    expect(notes.length > 0).toBe(logged);
+  });
+});

@@ -1,0 +1,180 @@
+import { useEffect, useReducer, useState } from 'react';
+import { VideoGateway } from '../../gateways/videoGateway';
+import type { User } from '../../models/user';
+import type { BuildContext } from '../../toolkit/buildContext';
+import { fill } from '../../toolkit/fill';
+import { Hero } from '../../toolkit/hero';
+import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
+import { Navigator } from '../../toolkit/navigator';
+import { App, argb, assetUrl, colors } from '../../utils/app';
+import { failureText } from '../../utils/failures';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { BackArrowIcon } from '../../widgets/Icons';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
+import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { PulseSpinner } from '../../widgets/Spinners';
+import { TintedLogo } from '../../widgets/TintedLogo';
+
+/**
+ * The statement in the back end's answer: its "Message" text. No "Message", or null there, is no
+ * statement yet; an answer that is no JSON object, or a "Message" that is no text, is logged.
+ */
+export function readStatement(answer: unknown): string | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    console.log('chairman statement: the answer is no JSON object');
+    return undefined;
+  }
+  const message = (answer as Record<string, unknown>).Message;
+  if (message === undefined || message === null) return undefined;
+  if (typeof message !== 'string') {
+    console.log(`chairman statement: "Message" is a ${typeof message}, not a text`);
+    return undefined;
+  }
+  return message;
+}
+
+/** The statement screen's state (the class bears the screen's name). */
+class _ChairmanMessagePage {
+  readonly _scrollController = new ScrollController();
+  _statement: string | undefined;
+  context: BuildContext | undefined;
+  redraw: () => void = () => {};
+  private started = false;
+
+  constructor(readonly user: User) {}
+
+  /** Fetches the statement once; an answer that arrives after the screen has closed is dropped. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    VideoGateway.getChairmanMessage(this.user.token).then(
+      (answer) => {
+        const statement = readStatement(answer);
+        if (statement === undefined || this.context?.route?.isActive !== true) return;
+        this._statement = statement;
+        this.redraw();
+      },
+      (error: unknown) => console.log(`chairman statement: ${failureText(error)}`),
+    );
+  }
+}
+
+/** The chairman's statement: the centre's logo, the chairman's photo and caption, and the back end's text. */
+export function ChairmanMessagePage({ user }: { user: User }) {
+  const context = useApp();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _ChairmanMessagePage(user));
+  state.context = context;
+  state.redraw = redraw;
+  useEffect(() => state.start(), [state]);
+  const { _scrollController, _statement } = state;
+  const W = App.screenWidth;
+  const H = App.screenHeight;
+  const lightGreen = argb(App.color.navbarTextColor);
+
+  return (
+    <div data-screen="ChairmanMessagePage" style={fill}>
+      <BgScreen>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <div
+          ref={keyboardScrollRef(_scrollController)}
+          data-chairman-scroll=""
+          style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
+        >
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+            <Hero tag="chairman hero" style={{ margin: '48px 0 0 20px' }}>
+              <TintedLogo width={0.3 * W} height={0.18 * H} />
+            </Hero>
+            <h2
+              style={{
+                alignSelf: 'center',
+                margin: 0,
+                color: colors.green,
+                fontSize: 28,
+                fontWeight: 500,
+                textAlign: 'center',
+              }}
+            >
+              Statement of Chairman
+            </h2>
+            <div style={{ alignSelf: 'center' }}>
+              <ShowUp delay={500}>
+                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+                  <div
+                    style={{
+                      width: 0.8 * W,
+                      height: 0.4 * H,
+                      borderRadius: 28,
+                      overflow: 'hidden',
+                      display: 'flex',
+                      alignItems: 'center',
+                    }}
+                  >
+                    {/* Fitted to the box's width and centred: a taller photo is cut at top and bottom. */}
+                    <img
+                      src={assetUrl(App.asset.tarvelChairman)}
+                      alt="Rowan Pellow"
+                      draggable={false}
+                      style={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
+                    />
+                  </div>
+                  <div style={{ color: colors.black54, fontSize: 14, whiteSpace: 'pre-wrap' }}>
+                    {'Rowan Pellow \nChairman,Tarvel Point Ltd.'}
+                  </div>
+                </div>
+              </ShowUp>
+            </div>
+            <div style={{ height: 24 }} />
+            <div
+              data-statement-card=""
+              style={{
+                alignSelf: 'center',
+                width: W - 12,
+                boxSizing: 'border-box',
+                background: colors.white,
+                border: `1px solid ${lightGreen}`,
+                borderRadius: 20,
+                boxShadow: `10px 10px 20px 2px ${colors.cardShadow}`,
+                display: 'flex',
+                justifyContent: 'center',
+              }}
+            >
+              {_statement === undefined ? (
+                <div style={{ padding: 18 }}>
+                  <PulseSpinner color={lightGreen} size={100} />
+                </div>
+              ) : (
+                <ShowUp delay={500}>
+                  <div
+                    data-statement=""
+                    style={{ padding: 12, fontSize: 18, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+                  >
+                    {_statement}
+                  </div>
+                </ShowUp>
+              )}
+            </div>
+            <div style={{ height: 30 }} />
+          </div>
+        </div>
+        <TurningLeaf corner="bottomRight" size={84} />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Statement"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={_scrollController}
+        />
+      </BgScreen>
+    </div>
+  );
+}
+
+export default ChairmanMessagePage;
