@@ -1,0 +1,199 @@
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { backEndBaseUrl } from '../../gateways/backEnd';
+import { idText } from '../../gateways/idText';
+import { VideoGateway } from '../../gateways/videoGateway';
+import { VideoResponse } from '../../models/videoResponse';
+import { fill } from '../../toolkit/fill';
+import { Hero } from '../../toolkit/hero';
+import { Navigator } from '../../toolkit/navigator';
+import { objectKey } from '../../toolkit/objectKey';
+import { App, assetUrl, colors } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BackArrowIcon } from '../../widgets/Icons';
+import type { MediaPlayerProps } from '../../widgets/media/MediaPlayer';
+import { videoContentUrl, videoThumbnailUrl } from '../../widgets/media/mediaAddresses';
+import { MediaPlayerController } from '../../widgets/media/mediaPlayerController';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { PageLoader, PageLoaderController } from '../../widgets/PageLoader';
+import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+
+type Player = ComponentType<MediaPlayerProps>;
+
+class _VideoPlayPageState {
+  /** Handed to the header only: the list scrolls on its own. */
+  readonly _scrollController = new ScrollController();
+  // Both addresses follow the base-address setting as it is when the screen is made.
+  readonly _videoContentUrl: (id: string) => string;
+  readonly _thumbnailUrl: (thumbnail: string) => string;
+  readonly _videos: VideoResponse[] = [];
+  readonly _pageLoaderController = new PageLoaderController();
+  readonly _mediaPlayerController = new MediaPlayerController();
+  private started = false;
+
+  constructor() {
+    const base = backEndBaseUrl();
+    this._videoContentUrl = (id) => videoContentUrl(base, id);
+    this._thumbnailUrl = (thumbnail) => videoThumbnailUrl(base, thumbnail);
+  }
+
+  /** Fetches the list once. A failed fetch leaves the loading view up: the gallery reports nothing. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    VideoGateway.getVideoList().then(
+      (answer) => {
+        if (!Array.isArray(answer)) return;
+        let videos: VideoResponse[];
+        try {
+          videos = answer.map((item) => VideoResponse.fromJson(item));
+        } catch {
+          return;
+        }
+        this._videos.push(...videos);
+        this._pageLoaderController.pageLoadComplete();
+      },
+      () => {},
+    );
+  }
+}
+
+/**
+ * Draws its player only while the entry is within a screen's height of the list's view; further away a
+ * box of the player's last height stands in, and the player (with its video element) is released.
+ */
+function NearView({ root, children }: { root: HTMLElement | null; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  const height = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element || !root) return;
+    const observer = new IntersectionObserver(
+      ([entry]) => {
+        if (!entry.isIntersecting && element.offsetHeight > 0) height.current = element.offsetHeight;
+        setNear(entry.isIntersecting);
+      },
+      { root, rootMargin: '100% 0px' },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [root]);
+
+  const placeholder = (
+    <div
+      data-player-placeholder=""
+      style={height.current === undefined ? { aspectRatio: '16 / 9' } : { height: height.current }}
+    />
+  );
+  return (
+    <div ref={box} style={{ width: '100%' }}>
+      {near && children ? children : placeholder}
+    </div>
+  );
+}
+
+/** The director's videos, each under its title with its own player. */
+export function VideoPlayPage() {
+  const context = useApp();
+  const [state] = useState(() => new _VideoPlayPageState());
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  // The player's code is fetched with the list, and players are drawn once it is here.
+  const [MediaPlayer, setMediaPlayer] = useState<Player | undefined>(undefined);
+  useEffect(() => {
+    state.start();
+    let open = true;
+    import('../../widgets/media/MediaPlayer').then(
+      ({ MediaPlayer: loaded }) => open && setMediaPlayer(() => loaded),
+      (error: unknown) => console.log('video player not loaded', error),
+    );
+    return () => {
+      open = false;
+    };
+  }, [state]);
+
+  const build = () => {
+    const W = App.screenWidth;
+    const H = App.screenHeight;
+    return (
+      <div style={fill}>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            <Hero tag="gym hero" style={{ margin: '30px 0 0 20px', flex: 'none' }}>
+              <img
+                src={assetUrl(App.asset.videoGallery)}
+                alt=""
+                draggable={false}
+                style={{ width: 0.3 * W, height: 0.3 * H, objectFit: 'contain', display: 'block' }}
+              />
+            </Hero>
+            <div style={{ width: 20, flex: 'none' }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ShowUp delay={1000}>
+                <div style={{ fontSize: 28, fontWeight: 400, color: colors.black }}>Video Gallery</div>
+              </ShowUp>
+            </div>
+          </div>
+          <div
+            ref={setList}
+            data-video-list=""
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            {state._videos.map((video) => {
+              const title = video.title ?? '';
+              return (
+                <section key={objectKey(video)} aria-label={title} data-video-entry="">
+                  <div
+                    style={{
+                      textAlign: 'center',
+                      fontSize: 20,
+                      fontWeight: 400,
+                      color: colors.black87,
+                    }}
+                  >
+                    {title}
+                  </div>
+                  <div style={{ height: 8 }} />
+                  <div style={{ accentColor: colors.green, display: 'flex', justifyContent: 'center' }}>
+                    <NearView root={list}>
+                      {MediaPlayer && (
+                        <MediaPlayer
+                          videoUrl={state._videoContentUrl(idText(video.id) ?? '')}
+                          videoTitle={title}
+                          thumbnailUrl={state._thumbnailUrl(video.thumbnail ?? '')}
+                          controller={state._mediaPlayerController}
+                        />
+                      )}
+                    </NearView>
+                  </div>
+                  <div style={{ height: 20 }} />
+                </section>
+              );
+            })}
+          </div>
+        </div>
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Video Gallery"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state._scrollController}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div data-screen="VideoPlayPage" style={fill}>
+      <PageLoader controller={state._pageLoaderController} builder={build} />
+    </div>
+  );
+}
+
+export default VideoPlayPage;

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import { openTile, scan } from './helpers/open-screen.ts';
+import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+
+const listPath = '/api/DirectorVideo/GetVideoList';
+
+/**
+ * The sign-in helper records the notification sound by replacing every media element's play(); the
+ * gallery needs the real one, kept before that replacement and put back once the app runs.
+ */
+async function keepRealPlay(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (window as unknown as { realPlay: unknown }).realPlay = HTMLMediaElement.prototype.play;
+  });
+}
+
+async function restoreRealPlay(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    HTMLMediaElement.prototype.play = (window as unknown as { realPlay: () => Promise<void> }).realPlay;
+  });
+}
+
+async function openGallery(page: Page): Promise<Locator> {
+  const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
+  await runUntilVisible(page, gallery.getByText('Video Gallery', { exact: true }).first());
+  await runUntilVisible(page, gallery.locator('[data-video-entry]').first());
+  return gallery;
+}
+
+function entry(gallery: Locator, title: string): Locator {
+  return gallery.getByRole('region', { name: title });
+}
+
+/** Shows the player's controls, then presses play. */
+async function play(page: Page, player: Locator): Promise<void> {
+  const button = player.getByRole('button', { name: 'Play', exact: true });
+  await button.tap();
+  await page.clock.runFor(250);
+  await button.tap();
+  await page.clock.runFor(250);
+}
+
+function videoState(player: Locator) {
+  return player.locator('video').evaluate((video: HTMLVideoElement) => ({
+    paused: video.paused,
+    time: video.currentTime,
+    ready: video.readyState >= 1,
+  }));
+}
+
+test.describe('the video gallery', () => {
+  test('the list without the token; stream and thumbnail addresses below the base address', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await standin.clearLog();
+    const gallery = await openGallery(page);
+    const [asked] = await standin.log({ path: listPath });
+    expect(asked.headers.token).toBe('null');
+    const first = entry(gallery, 'A message from our director');
+    // The thumbnail shows only until the video is ready: its request tells where it was asked for.
+    await expect.poll(async () => (await standin.log({ path: '/DirectorVideo/thumb-1.png' })).length).toBe(1);
+    await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
+    expect(await first.locator('video').getAttribute('src')).toBe(
+      `${baseURL}api/DirectorVideo/GetVideoContent/1`,
+    );
+    await expect(entry(gallery, 'A walk through Tarvel Point')).toBeVisible();
+    await scan(page, 'the video gallery');
+  });
+
+  test('both videos play at once', async ({ page, request, baseURL, standin }) => {
+    await keepRealPlay(page);
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await restoreRealPlay(page);
+    const gallery = await openGallery(page);
+    const players = [
+      entry(gallery, 'A message from our director'),
+      entry(gallery, 'A walk through Tarvel Point'),
+    ];
+    for (const player of players) {
+      await expect(player.locator('video')).toHaveCount(1, { timeout: 8000 });
+      await player.scrollIntoViewIfNeeded();
+      await play(page, player);
+    }
+    for (const player of players) {
+      await expect.poll(async () => (await videoState(player)).paused).toBe(false);
+    }
+  });
+
+  test('a stream the back end does not have: "Loading error !" in its own player only', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await standin.fault({
+      path: '/api/DirectorVideo/GetVideoContent/2',
+      kind: 'respond',
+      status: 404,
+      count: 20,
+      body: '',
+    });
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    const gallery = await openGallery(page);
+    await expect(entry(gallery, 'A walk through Tarvel Point').getByText('Loading error !')).toBeVisible({
+      timeout: 8000,
+    });
+    await expect(entry(gallery, 'A message from our director').locator('video')).toHaveCount(1);
+  });
+
+  test('an entry scrolled well away loses its video and comes back stopped at 0', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const videos = Array.from({ length: 8 }, (_, i) => ({
+      Id: String((i % 2) + 1),
+      Title: `Video number ${i + 1}`,
+      Thumbline: `thumb-${(i % 2) + 1}.png`,
+      AddedOn: '2026-01-15T10:00:00Z',
+    }));
+    await standin.fault({ path: listPath, kind: 'respond', body: JSON.stringify(videos) });
+    await keepRealPlay(page);
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await restoreRealPlay(page);
+    const gallery = await openGallery(page);
+    const first = entry(gallery, 'Video number 1');
+    await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
+    await play(page, first);
+    await expect.poll(async () => (await videoState(first)).paused).toBe(false);
+    const height = await first.evaluate((element) => element.getBoundingClientRect().height);
+
+    const list = gallery.locator('[data-video-list]');
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(first.locator('video')).toHaveCount(0);
+    await expect(first.locator('[data-player-placeholder]')).toHaveCount(1);
+    expect(await first.evaluate((element) => element.getBoundingClientRect().height)).toBeCloseTo(height, 0);
+
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
+    expect(await videoState(first)).toEqual({ paused: true, time: 0, ready: true });
+  });
+});
