@@ -1,0 +1,120 @@
+import { useEffect, useReducer, useState } from 'react';
+import type { User } from '../../models/user';
+import { fill } from '../../toolkit/fill';
+import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
+import { Navigator } from '../../toolkit/navigator';
+import { objectKey } from '../../toolkit/objectKey';
+import { App, assetUrl, colors } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BackArrowIcon, ForwardArrowIcon } from '../../widgets/Icons';
+import { QueryText } from '../../widgets/media/QueryText';
+import { ShowUp } from '../../widgets/motion/ShowUp';
+import { PageLoader } from '../../widgets/PageLoader';
+import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { _PsychiatristNotificationsState } from './billboardState';
+import { noticeItem } from './noticeItem';
+
+/** The psychiatrists' billboard: the centre's notices, each dated, as text, picture or document. */
+export function PsychiatristNotifications({ user }: { user: User }) {
+  const context = useApp();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _PsychiatristNotificationsState(user));
+  state.redraw = redraw;
+  useEffect(() => state.start(), [state]);
+
+  const build = () => {
+    const W = App.screenWidth;
+    const H = App.screenHeight;
+    return (
+      <div style={fill}>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+            <img
+              src={assetUrl(App.asset.psychiatristNav)}
+              alt=""
+              draggable={false}
+              style={{ width: 0.3 * W, height: 0.25 * H, margin: '30px 0 0 60px', objectFit: 'contain' }}
+            />
+            <div style={{ width: 20, flex: 'none' }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <ShowUp delay={1000}>
+                <h1
+                  style={{
+                    margin: 0,
+                    fontSize: 28,
+                    fontWeight: 400,
+                    color: colors.black,
+                    whiteSpace: 'pre-wrap',
+                  }}
+                >
+                  {'Psychiatrists  Billboard'}
+                </h1>
+              </ShowUp>
+            </div>
+          </div>
+          <div
+            ref={keyboardScrollRef(state._scrollController)}
+            data-notice-list=""
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          >
+            {state._notifications.map((notice) => (
+              <QueryText key={objectKey(notice)} {...noticeItem(notice)} />
+            ))}
+            <div style={{ height: 100 }} />
+          </div>
+        </div>
+        <button
+          type="button"
+          aria-label={state._isAtTop ? 'Scroll to the last notice' : 'Scroll to the first notice'}
+          onClick={() => (state._isAtTop ? state._scrollToBottom() : state._scrollToTop())}
+          style={{
+            position: 'absolute',
+            right: 10,
+            bottom: 10,
+            width: 44,
+            height: 44,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: colors.green70,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div
+            data-arrow={state._isAtTop ? 'down' : 'up'}
+            style={{ transform: 'rotate(90deg)', display: 'flex' }}
+          >
+            {state._isAtTop ? (
+              <ForwardArrowIcon color={colors.white} />
+            ) : (
+              <BackArrowIcon color={colors.white} />
+            )}
+          </div>
+        </button>
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title=""
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state._scrollController}
+        />
+      </div>
+    );
+  };
+
+  return (
+    <div data-screen="PsychiatristNotifications" style={fill}>
+      <PageLoader controller={state._pageLoaderController} builder={build} />
+    </div>
+  );
+}
+
+export default PsychiatristNotifications;

@@ -1,0 +1,153 @@
+import type { Locator, Page } from '@playwright/test';
+import { demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import type { StandinControl } from '../helpers/standinControl.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import { openTile, scan } from './helpers/open-screen.ts';
+import { runUntilVisible, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+
+const listPath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
+const markPath = `/Api/Broadcast/MarkAllBroadcastMessageAsSeenByApplicant/${demoPsychiatrist.id}`;
+
+const storedCount = async (page: Page) => (await storedRecord(page))?.psychiatristSeenMessageLength;
+
+/** Signs the psychiatrist in and waits until the home screen has made its own count of the notices. */
+async function signIn({
+  page,
+  request,
+  baseURL,
+  standin,
+}: {
+  page: Page;
+  request: Parameters<typeof startSignedIn>[1];
+  baseURL?: string;
+  standin: StandinControl;
+}): Promise<void> {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
+  await expect.poll(() => storedCount(page)).toBe(2);
+  await standin.clearLog();
+}
+
+async function openBillboard(page: Page): Promise<Locator> {
+  const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
+  await runUntilVisible(page, billboard.locator('[data-notice-list]'));
+  return billboard;
+}
+
+test.describe('the psychiatrists’ billboard', () => {
+  test('the seed’s three notices with their date lines, under the title', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    await signIn(fixtures);
+    const billboard = await openBillboard(page);
+    await page.clock.runFor(1600);
+    const title = billboard.getByText('Billboard');
+    await expect(title).toBeVisible();
+    expect(await title.evaluate((element) => element.textContent)).toBe('Psychiatrists  Billboard');
+    const items = billboard.locator('[data-query-text]');
+    await expect(items).toHaveCount(3);
+    await expect(items.nth(0)).toContainText('The weekly case conference moves to Thursday at 11 am');
+    await expect(items.nth(1).locator('img').last()).toBeVisible();
+    await expect(items.nth(2)).toContainText('Duty roster.pdf');
+    const dates = await items.evaluateAll((all) => all.map((item) => item.firstElementChild?.textContent));
+    expect(dates).toEqual(['01 March 2026, 02:00 PM', '04 March 2026, 04:00 PM', '06 March 2026, 06:00 PM']);
+    await scan(page, 'the billboard');
+  });
+
+  test('the count is stored, then 0 once marked: the list first, then the mark', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    await signIn(fixtures);
+    await setStoredCounter(page, 'psychiatristSeenMessageLength', 7);
+    await standin.fault({ path: markPath, kind: 'delay', ms: 1500 });
+    await openBillboard(page);
+    await expect.poll(() => storedCount(page)).toBe(2);
+    await expect.poll(() => storedCount(page), { timeout: 5000 }).toBe(0);
+    const log = await standin.log();
+    expect(
+      log.filter((r) => r.path === listPath || r.path === markPath).map((r) => [r.method, r.path]),
+    ).toEqual([
+      ['GET', listPath],
+      ['POST', markPath],
+    ]);
+  });
+
+  for (const [name, fault, count] of [
+    [
+      'a refused mark leaves the count at 2',
+      { path: markPath, kind: 'respond', body: '{"IsReport":"Failed","Message":"No"}' },
+      2,
+    ],
+    ['an empty list stores 0 and still marks', { path: listPath, kind: 'respond', body: '[]' }, 0],
+  ] as const) {
+    test(name, async ({ page, request, baseURL, standin }) => {
+      const fixtures = { page, request, baseURL, standin };
+      await signIn(fixtures);
+      await setStoredCounter(page, 'psychiatristSeenMessageLength', 7);
+      await standin.fault(fault);
+      await openBillboard(page);
+      await expect.poll(async () => (await standin.log({ path: markPath })).length).toBe(1);
+      await expect.poll(() => storedCount(page)).toBe(count);
+      await page.waitForTimeout(300);
+      expect(await storedCount(page)).toBe(count);
+    });
+  }
+
+  test('the scroll button’s arrow flips; by hand, only the ends turn it', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    await signIn(fixtures);
+    const notices = Array.from({ length: 12 }, (_, i) => ({
+      ID: String(i + 1),
+      MessageType: 'Text',
+      FullMessage: `Notice number ${i + 1}: please read the rota for this week.`,
+      AddedOn: '2026-03-01T08:00:00Z',
+      HasSeen: true,
+    }));
+    await standin.fault({ path: listPath, kind: 'respond', body: JSON.stringify(notices) });
+    const billboard = await openBillboard(page);
+    const list = billboard.locator('[data-notice-list]');
+    const arrow = billboard.locator('[data-arrow]');
+    const button = billboard.getByRole('button', { name: /Scroll to/ });
+    await expect(arrow).toHaveAttribute('data-arrow', 'down');
+
+    await button.tap();
+    await expect(arrow).toHaveAttribute('data-arrow', 'up');
+    await page.clock.runFor(1100);
+    const end = await list.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(end).toBeGreaterThan(0);
+    expect(await list.evaluate((element) => element.scrollTop)).toBeCloseTo(end, 0);
+
+    await button.tap();
+    await expect(arrow).toHaveAttribute('data-arrow', 'down');
+    await page.clock.runFor(1100);
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
+
+    const scrollTo = (where: 'middle' | 'end' | 'start') =>
+      list.evaluate((element, to) => {
+        const max = element.scrollHeight - element.clientHeight;
+        element.scrollTop = to === 'end' ? max : to === 'middle' ? max / 2 : 0;
+      }, where);
+    for (const [where, direction] of [
+      ['middle', 'down'],
+      ['end', 'up'],
+      ['middle', 'up'],
+      ['start', 'down'],
+    ] as const) {
+      await scrollTo(where);
+      await expect(arrow).toHaveAttribute('data-arrow', direction);
+    }
+  });
+});
