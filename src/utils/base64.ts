@@ -6,8 +6,10 @@ export function bytesBase64(bytes: Uint8Array): Promise<string> {
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
+      // "data:<type>;base64,<text>"; an empty file comes back as a bare "data:".
       const address = String(reader.result);
-      resolve(address.slice(address.indexOf(',') + 1));
+      const comma = address.indexOf(',');
+      resolve(comma < 0 ? '' : address.slice(comma + 1));
     };
     reader.onerror = () => reject(reader.error ?? new Error('the bytes could not be encoded'));
     reader.readAsDataURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
