@@ -25,16 +25,17 @@ function keysOf(value: unknown): string {
 }
 
 function describeMessage(message: PushMessage): string {
-  const content = readContent(message);
+  const content = readPushContent(message);
   return `message with keys [${keysOf(message)}]${content ? `, content keys [${keysOf(content)}]` : ''}`;
 }
 
-function isPresent(value: unknown): boolean {
+/** Whether a content key is set: present and not null. */
+export function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
 /** The decoded "Content" object of the message's "data", or undefined when there is none. */
-function readContent(message: PushMessage): PushContent | undefined {
+export function readPushContent(message: PushMessage): PushContent | undefined {
   const data = message.data;
   if (typeof data !== 'object' || data === null) return undefined;
   const text = (data as Record<string, unknown>).Content;
@@ -71,7 +72,7 @@ function logFailure(what: string, error: unknown): void {
  * handling is over and is there for whoever wants to wait (the push client does not).
  */
 export function _onMessage(message: PushMessage): Promise<void> {
-  const content = readContent(message);
+  const content = readPushContent(message);
   if (!content) {
     console.log(`push: message without readable content ignored (keys [${keysOf(message)}])`);
     return Promise.resolve();
@@ -139,19 +140,25 @@ export async function getAllQueryList(content: PushContent): Promise<void> {
   }
 }
 
-let tokenRegistration: Promise<void> = Promise.resolve();
+/** How a token registration ended: the token the stored record now holds, or the back end's refusal. */
+export interface TokenOutcome {
+  registered?: string;
+  refused?: string;
+}
+
+let tokenRegistration: Promise<TokenOutcome> = Promise.resolve({});
 
 /**
  * Push-token registration for the stored user. The token counts as registered only once the back end
  * has answered "Success"; a refused or failed send is tried again at the next run, and a token that
  * differs from the stored one is sent again. Runs one after another, so two callers never both send.
  */
-export function _setFcmToken(): Promise<void> {
+export function _setFcmToken(): Promise<TokenOutcome> {
   tokenRegistration = tokenRegistration.then(registerToken);
   return tokenRegistration;
 }
 
-async function registerToken(): Promise<void> {
+async function registerToken(): Promise<TokenOutcome> {
   const settings = App.settings;
   const epoch = settings.currentEpoch;
   let user: User;
@@ -163,30 +170,32 @@ async function registerToken(): Promise<void> {
     token = await pushMessaging().getToken();
   } catch (error) {
     logFailure('push token not registered', error);
-    return;
+    return {};
   }
-  if (user.fcmToken === token) return;
+  if (user.fcmToken === token) return { registered: token };
   try {
     const answer = await UserGateway.updateFcmToken(token, user, device);
     if (answer.isReport !== 'Success') {
       console.log(answer.messages);
-      return;
+      return { refused: answer.messages ?? '' };
     }
     console.log('Updated fcm token');
   } catch (error) {
     logFailure('push token not registered', error);
-    return;
+    return {};
   }
   try {
-    await settings.updateLocalData(
+    const stored = await settings.updateLocalData(
       (record) => {
         // Only for the user it was sent for: a sign-out and a new sign-in in between change the epoch.
         record.fcmToken = token;
       },
       { epoch },
     );
+    return stored ? { registered: token } : {};
   } catch (error) {
     console.log(`error setting localdata - ${failureText(error)}`);
+    return {};
   }
 }
 

@@ -1,0 +1,40 @@
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { useAnimationController } from '../../toolkit/useAnimationController';
+
+/** How long an entry added to the open list takes to grow to its size. */
+export const insertDuration = 300;
+
+/**
+ * A vertical size transition: with `animate`, the child's box grows from no height to its own over
+ * `insertDuration` when first drawn; otherwise it is drawn at full size at once. Each frame writes the
+ * height straight to the element.
+ */
+export function GrowIn({ animate, children }: { animate: boolean; children: ReactNode }) {
+  const controller = useAnimationController({ duration: insertDuration, value: animate ? 0 : 1 });
+  const clip = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = clip.current;
+    if (!box || controller.value >= 1) return;
+    const paint = () => {
+      const t = controller.value;
+      box.style.height = t >= 1 ? '' : `${(content.current?.offsetHeight ?? 0) * t}px`;
+      box.style.overflow = t >= 1 ? '' : 'hidden';
+    };
+    paint();
+    controller.addListener(paint);
+    void controller.forward();
+    return () => controller.removeListener(paint);
+  }, [controller]);
+
+  return (
+    <div
+      ref={clip}
+      data-grow-in=""
+      style={controller.value < 1 ? { height: 0, overflow: 'hidden' } : undefined}
+    >
+      <div ref={content}>{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,100 @@
+import type { CSSProperties } from 'react';
+import type { Message } from '../../models/message';
+import { App, argb, assetUrl, colors } from '../../utils/app';
+import { RefreshIcon } from '../../widgets/Icons';
+import { type BubbleLook, ChatBubble, FileLinkRow, staffBubble } from '../../widgets/media/ChatBubble';
+import { openFileLink } from '../../widgets/media/QueryText';
+import { TapAction } from '../../widgets/motion/TapAction';
+import { GrowIn } from './GrowIn';
+import { shownFileName } from './queryRules';
+
+const ownBubble: BubbleLook = {
+  background: argb(App.color.primaryGreen),
+  radii: [18, 12, 0, 18],
+  bevels: [8, 8, 0, 8],
+  shadow: { y: 3, blur: 4, opacity: 0.35 },
+};
+
+function FileRow({ entry, width }: { entry: Message; width?: number }) {
+  return (
+    <FileLinkRow
+      name={shownFileName(entry.message ?? '')}
+      onOpen={() => openFileLink(entry.fileUrl)}
+      width={width}
+    />
+  );
+}
+
+const ownText: CSSProperties = { color: colors.white, fontSize: 18, fontWeight: 600, whiteSpace: 'pre-wrap' };
+const staffText: CSSProperties = {
+  color: colors.black,
+  fontSize: 18,
+  fontWeight: 400,
+  whiteSpace: 'pre-wrap',
+};
+
+function isFile(entry: Message): boolean {
+  return entry.fileExtension !== undefined && entry.fileExtension !== null && entry.fileExtension !== '';
+}
+
+/** The mark of an own entry whose send failed; a tap only plays the press feedback. */
+function NotSentMark() {
+  return (
+    <div style={{ alignSelf: 'flex-end', margin: '8px 0 0 8px', flex: 'none' }}>
+      <TapAction label="Not sent" onTap={() => {}}>
+        <div data-not-sent="" style={{ borderRadius: '50%', background: colors.grey200, padding: 2 }}>
+          <RefreshIcon size={24} color={colors.black54} />
+        </div>
+      </TapAction>
+    </div>
+  );
+}
+
+/** The user's own entry: on the right, growing in when it was added to the open list. */
+function OwnEntry({ entry, grow }: { entry: Message; grow: boolean }) {
+  return (
+    <GrowIn animate={grow}>
+      <div data-entry="own" style={{ display: 'flex', padding: 8, justifyContent: 'flex-end' }}>
+        <div style={{ width: 20 * App.blockSizeHorizontal, flex: 'none' }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+          <ChatBubble look={ownBubble}>
+            {isFile(entry) ? (
+              <FileRow entry={entry} width={50 * App.blockSizeHorizontal} />
+            ) : (
+              <div style={ownText}>{entry.message}</div>
+            )}
+          </ChatBubble>
+        </div>
+        {entry.id === undefined && <NotSentMark />}
+      </div>
+    </GrowIn>
+  );
+}
+
+/** A staff answer: on the left beside the staff avatar, at full size at once. */
+function StaffEntry({ entry }: { entry: Message }) {
+  return (
+    <div data-entry="staff" style={{ display: 'flex', padding: 8, alignItems: 'flex-start' }}>
+      <img
+        src={assetUrl(App.asset.adminIcon)}
+        alt=""
+        width={40}
+        height={40}
+        draggable={false}
+        style={{ borderRadius: '50%', margin: 8, objectFit: 'cover', flex: 'none' }}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
+        <ChatBubble look={staffBubble}>
+          {isFile(entry) ? <FileRow entry={entry} /> : <div style={staffText}>{entry.message}</div>}
+        </ChatBubble>
+      </div>
+      <div style={{ width: 20 * App.blockSizeHorizontal, flex: 'none' }} />
+    </div>
+  );
+}
+
+/** One entry of the conversation: no staff id marks the user's own. */
+export function QueryEntry({ entry, grow }: { entry: Message; grow: boolean }) {
+  const own = entry.adminId === undefined || entry.adminId === null || entry.adminId === '';
+  return own ? <OwnEntry entry={entry} grow={grow} /> : <StaffEntry entry={entry} />;
+}

@@ -1,0 +1,72 @@
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { demoApplicant } from '../../../tests/helpers/demoAccounts';
+import { StandinControl } from '../../../tests/helpers/standinControl';
+import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
+import { UserGateway } from '../../gateways/userGateway';
+import { User } from '../../models/user';
+import { renderNavigator } from '../../toolkit/testing/harness';
+import { tap } from '../../toolkit/testing/testSupport';
+import { QueryPage } from './QueryPage';
+
+const standinUrl = inject('standinUrl');
+const standin = new StandinControl(standinUrl);
+const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`;
+const askPath = '/api/Query/AskQuery';
+const keptBaseUrl = backEndBaseUrl();
+
+async function signedIn(): Promise<User> {
+  const answer = await UserGateway.loginUser(demoApplicant.email, demoApplicant.password);
+  return Object.assign(new User(), { id: demoApplicant.id, token: String(answer.token) });
+}
+
+beforeEach(async () => {
+  setBackEndBaseUrl(standinUrl);
+  await standin.reset();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  setBackEndBaseUrl(keptBaseUrl);
+  vi.restoreAllMocks();
+});
+
+const ownEntries = () => [...document.querySelectorAll('[data-entry="own"]')] as HTMLElement[];
+const marked = (entry: HTMLElement) => entry.querySelector('[data-not-sent]') !== null;
+
+async function send(text: string, refused: boolean): Promise<void> {
+  if (refused)
+    await standin.fault({ path: askPath, kind: 'respond', body: '{"IsReport":"Failed","Message":"No"}' });
+  const sent = (await standin.log({ path: askPath })).length;
+  const field = document.querySelector('textarea') as HTMLTextAreaElement;
+  field.value = text;
+  tap(document.querySelector('[aria-label="Send"]') as HTMLElement);
+  await waitFor(async () => expect(await standin.log({ path: askPath })).toHaveLength(sent + 1));
+  // The answer is read and, for a refusal, the entry redrawn.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+}
+
+describe('the not-sent mark, by the outcomes of the sends in order', () => {
+  it.each<[string, string | undefined, boolean[], boolean[]]>([
+    ['a refused send', undefined, [true], [true]],
+    ['a refused send, then a sent one', undefined, [true, false], [true, false]],
+    ['a sent one after an own entry whose send had failed', 'unsent last', [false], [true, false]],
+  ])('%s', async (_, lastOwnWithoutId, refusals, marks) => {
+    if (lastOwnWithoutId) {
+      await standin.fault({
+        path: listPath,
+        kind: 'respond',
+        body: JSON.stringify([
+          { Id: 1, ApplicantId: demoApplicant.id, Message: 'first' },
+          { ApplicantId: demoApplicant.id, Message: lastOwnWithoutId },
+        ]),
+      });
+    }
+    renderNavigator(<QueryPage user={await signedIn()} />);
+    await waitFor(() => expect(document.querySelector('[data-query-list]')).not.toBeNull());
+    const before = ownEntries().length - (lastOwnWithoutId ? 1 : 0);
+    for (const [i, refused] of refusals.entries()) await send(`message ${i + 1}`, refused);
+    await waitFor(() => expect(ownEntries().slice(before).map(marked)).toEqual(marks));
+  });
+});

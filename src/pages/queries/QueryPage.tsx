@@ -1,0 +1,177 @@
+import { useEffect, useReducer, useState } from 'react';
+import type { User } from '../../models/user';
+import { KeyboardAvoider } from '../../platform/keyboard';
+import { fill } from '../../toolkit/fill';
+import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
+import { Navigator } from '../../toolkit/navigator';
+import { objectKey } from '../../toolkit/objectKey';
+import { App, argb, assetUrl, colors } from '../../utils/app';
+import { useApp } from '../../utils/useApp';
+import { BgScreen } from '../../widgets/BgScreen';
+import { AttachIcon, BackArrowIcon, SendIcon } from '../../widgets/Icons';
+import { TapAction } from '../../widgets/motion/TapAction';
+import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { BounceDotsSpinner } from '../../widgets/Spinners';
+import { QueryEntry } from './QueryEntry';
+import { _QueryPageState } from './queryPageState';
+
+const lightGreen = argb(App.color.primaryGreen);
+
+function RoundButton({
+  label,
+  onTap,
+  padding,
+  children,
+}: {
+  label: string;
+  onTap: () => void;
+  padding: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <div style={{ padding, flex: 'none' }}>
+      <TapAction label={label} onTap={onTap}>
+        <div
+          style={{
+            width: 38,
+            height: 38,
+            borderRadius: '50%',
+            background: colors.paleGreen,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {children}
+        </div>
+      </TapAction>
+    </div>
+  );
+}
+
+/** The conversation with the centre's staff: every entry in one list, and the row to write or attach. */
+export function QueryPage({ user }: { user: User }) {
+  const context = useApp();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new _QueryPageState(user));
+  state.context = context;
+  state.redraw = redraw;
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  const W = App.screenWidth;
+  const H = App.screenHeight;
+  return (
+    <div data-screen="QueryPage" style={fill}>
+      <BgScreen>
+        <img
+          src={assetUrl(App.asset.pageTopShader)}
+          alt=""
+          draggable={false}
+          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <KeyboardAvoider>
+          <div style={{ position: 'relative', flex: 1 }}>
+            <div
+              data-query-list-area=""
+              style={{
+                position: 'absolute',
+                bottom: 80,
+                left: 0,
+                width: W,
+                height: 0.8 * H,
+                paddingBottom: state.keyboardInset,
+                boxSizing: 'border-box',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: state.loading ? 'center' : 'flex-end',
+                alignItems: 'center',
+              }}
+            >
+              {state.loading ? (
+                <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
+              ) : (
+                <div
+                  ref={keyboardScrollRef(state.listScrollController)}
+                  role="log"
+                  aria-label="Conversation"
+                  data-query-list=""
+                  style={{
+                    width: '100%',
+                    maxHeight: '100%',
+                    overflowY: 'auto',
+                    overflowX: 'hidden',
+                    overscrollBehavior: 'none',
+                  }}
+                >
+                  {state.messages.map((entry) => (
+                    <QueryEntry key={objectKey(entry)} entry={entry} grow={state.inserted.has(entry)} />
+                  ))}
+                </div>
+              )}
+            </div>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
+              <div
+                style={{
+                  background: colors.white,
+                  borderRadius: 32,
+                  border: `2px solid ${lightGreen}`,
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                <textarea
+                  ref={(element) => {
+                    state.input = element;
+                  }}
+                  aria-label="Ask us anything?"
+                  placeholder="Ask us anything?"
+                  rows={1}
+                  inputMode="text"
+                  enterKeyHint="enter"
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    margin: '4px 12px',
+                    padding: 0,
+                    border: 'none',
+                    outline: 'none',
+                    resize: 'none',
+                    background: 'transparent',
+                    font: 'inherit',
+                    fontSize: 16,
+                    lineHeight: 1.4,
+                    fieldSizing: 'content',
+                  }}
+                />
+                <RoundButton
+                  label="Attach a file"
+                  padding="4px 2px"
+                  onTap={() => void state._openFileExplorer()}
+                >
+                  <div style={{ transform: 'rotate(45rad)', display: 'flex' }}>
+                    <AttachIcon size={26} color={colors.green} />
+                  </div>
+                </RoundButton>
+                <RoundButton label="Send" padding="4px 12px" onTap={() => state._sendMessage()}>
+                  <SendIcon size={26} color={colors.green} />
+                </RoundButton>
+              </div>
+            </div>
+          </div>
+        </KeyboardAvoider>
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Query"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state.headerScrollController}
+        />
+      </BgScreen>
+    </div>
+  );
+}
+
+export default QueryPage;

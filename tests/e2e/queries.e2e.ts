@@ -1,0 +1,455 @@
+import type { FileChooser, Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
+import type { FaultSpec, MessageJson, StandinControl } from '../helpers/standinControl.ts';
+import { stack, tap, toast, touchReachesScreen } from './helpers/accounts-steps.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import { backButton, openTile, scan, tile } from './helpers/open-screen.ts';
+import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+
+const id = demoApplicant.id;
+const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
+const markPath = `/Api/Query/MarkAdminsAllResponseAsSeenByApplicant/${id}`;
+const askPath = '/api/Query/AskQuery';
+const uploadPath = '/api/Query/AskQueryFile';
+const tokenPath = '/api/ApplicantProfile/UpdateFCMTokenOfApplicant';
+
+type Fixtures = {
+  page: Page;
+  request: Parameters<typeof startSignedIn>[1];
+  baseURL?: string;
+  standin: StandinControl;
+};
+
+function entryJson(change: Partial<MessageJson>): Partial<MessageJson> {
+  return { ApplicantId: id, AddedOn: '2026-03-02T09:15:00Z', SeenOn: '2026-03-02T10:00:00Z', ...change };
+}
+
+/**
+ * Signs the applicant in, lets the home screen make its own count of the conversation, then puts the
+ * faults in place and opens the conversation.
+ */
+async function openQuery(
+  { page, request, baseURL, standin }: Fixtures,
+  { faults = [], awaitPush = false }: { faults?: FaultSpec[]; awaitPush?: boolean } = {},
+) {
+  const session = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush });
+  await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
+  await standin.clearLog();
+  for (const fault of faults) await standin.fault(fault);
+  const query = await openTile(page, 'Query', 'QueryPage');
+  return { query, ...session };
+}
+
+const entries = (query: Locator) => query.locator('[data-entry]');
+const field = (query: Locator) => query.getByRole('textbox', { name: 'Ask us anything?' });
+
+async function shownList(query: Locator, count: number): Promise<void> {
+  await expect(entries(query)).toHaveCount(count);
+}
+
+async function send(page: Page, query: Locator, text: string): Promise<void> {
+  await field(query).fill(text);
+  await tap(page, query.getByRole('button', { name: 'Send' }));
+}
+
+const bodies = async (standin: StandinControl, path: string) =>
+  (await standin.log({ path, method: 'POST' })).map((r) => JSON.parse(r.body) as Record<string, unknown>);
+
+test.describe('the conversation of applicant 1001', () => {
+  test('own entries right, staff left with the avatar, a file by its name, the mark without "Id"', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures, {
+      faults: [
+        {
+          path: listPath,
+          kind: 'respond',
+          body: JSON.stringify([
+            entryJson({ Id: 1, Message: 'Hello, could you tell me the visiting hours?' }),
+            entryJson({ Id: 2, AdminId: '1', Message: 'Fridays and Saturdays from 3 pm to 6 pm.' }),
+            entryJson({
+              Id: 3,
+              AdminId: '1',
+              Message: 'A weekly care plan for March.pdf',
+              FileExtension: '.pdf',
+              FileURL: 'https://files.example.org/plan.pdf',
+            }),
+            entryJson({ Message: 'And on Sundays?' }),
+            entryJson({ AdminId: '1', Message: 'Closed on Sundays.' }),
+          ]),
+        },
+      ],
+    });
+    await shownList(query, 5);
+    const list = entries(query);
+    const right = async (i: number) =>
+      (await list.nth(i).locator('[data-bubble]').boundingBox()) ?? { x: 0, width: 0 };
+    for (const [i, side] of [
+      [0, 'own'],
+      [1, 'staff'],
+      [2, 'staff'],
+      [3, 'own'],
+      [4, 'staff'],
+    ] as const) {
+      await expect(list.nth(i)).toHaveAttribute('data-entry', side);
+      const box = await right(i);
+      if (side === 'own') expect(box.x + box.width).toBeGreaterThan(390 - 60);
+      else expect(box.x).toBeLessThan(80);
+    }
+    await expect(list.nth(1).locator('img')).toHaveAttribute('src', /admin_icon\.png$/);
+    await expect(list.nth(2).getByRole('button', { name: /A weekly care plan/ })).toContainText(
+      'A weekly care plan f...',
+    );
+    // Only the own entry without an id is marked; the staff one without an id is not.
+    await expect(query.locator('[data-not-sent]')).toHaveCount(1);
+    await expect(list.nth(3).locator('[data-not-sent]')).toHaveCount(1);
+    await page.clock.runFor(800);
+    await scan(page, 'the query conversation');
+    await page.screenshot({ path: test.info().outputPath('query.png') });
+  });
+
+  test('the mark 200 ms after the list, then the list at its end 500 ms later', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    await standin.conversation({ applicantId: id, count: 100 });
+    // The answer comes after the tap's own time has run, so the test moves every timer it sets.
+    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'delay', ms: 800 }] });
+    await shownList(query, 100);
+    const scroller = query.locator('[data-query-list]');
+    const offset = () => scroller.evaluate((element) => element.scrollTop);
+    const end = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
+    expect(end).toBeGreaterThan(1000);
+    expect(await offset()).toBe(0);
+    await page.clock.runFor(190);
+    expect(await standin.log({ path: markPath })).toEqual([]);
+    await page.clock.runFor(20);
+    await expect.poll(async () => (await standin.log({ path: markPath })).length).toBe(1);
+    await page.clock.runFor(250);
+    const halfway = await offset();
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(end);
+    await page.clock.runFor(300);
+    expect(await offset()).toBeCloseTo(end, 0);
+  });
+
+  test('"Success" stores 0 and the badge goes', async ({ page, request, baseURL, standin }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+    await setStoredCounter(page, 'unseenQueryLength', 5);
+    await page.clock.runFor(300);
+    await expect.poll(async () => (await storedRecord(page))?.unseenQueryLength).toBe(0);
+    await tap(page, backButton(query));
+    await page.clock.runFor(1000);
+    await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+    await expect(tile(page, 'Query').locator('..')).not.toContainText(/\d/);
+  });
+
+  test('one bad element leaves the dots and sends no mark', async ({ page, request, baseURL, standin }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const body = JSON.stringify([
+      entryJson({ Id: 1, Message: 'fine' }),
+      { ...entryJson({ Message: 'bad' }), Id: 'two' },
+    ]);
+    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'respond', body }] });
+    await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
+    await page.clock.runFor(1000);
+    await expect(query.getByRole('progressbar')).toBeVisible();
+    await expect(entries(query)).toHaveCount(0);
+    expect(await standin.log({ path: markPath })).toEqual([]);
+    await expect(field(query)).toBeVisible();
+  });
+});
+
+test.describe('sending', () => {
+  test('a text is sent trimmed and the field emptied; blanks send nothing', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+    await send(page, query, '  hi there \n');
+    await expect.poll(() => bodies(standin, askPath)).toEqual([{ ApplicantId: id, Message: 'hi there' }]);
+    await expect(field(query)).toHaveValue('');
+    await expect(entries(query).last()).toHaveText('hi there');
+    await page.clock.runFor(400);
+    await expect(query.locator('[data-not-sent]')).toHaveCount(0);
+
+    await send(page, query, ' \n  \n');
+    await page.waitForTimeout(200);
+    expect(await standin.log({ path: askPath })).toHaveLength(1);
+    await expect(field(query)).toHaveValue(' \n  \n');
+    await shownList(query, 7);
+  });
+
+  test('a failed send marks its own entry only, also after a later one; the next success shows none', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+    // The first send is refused, and only after the second has been added.
+    await standin.fault({
+      path: askPath,
+      kind: 'respond',
+      ms: 800,
+      body: '{"IsReport":"Failed","Message":"Not now"}',
+    });
+    await send(page, query, 'first');
+    await send(page, query, 'second');
+    await shownList(query, 8);
+    await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(2);
+    await page.waitForTimeout(1000);
+    await page.clock.runFor(100);
+    const own = query.locator('[data-entry="own"]');
+    await expect(own.filter({ hasText: 'first' }).locator('[data-not-sent]')).toHaveCount(1);
+    await expect(own.filter({ hasText: 'second' }).locator('[data-not-sent]')).toHaveCount(0);
+    await send(page, query, 'third');
+    await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(3);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(400);
+    await expect(own.filter({ hasText: 'third' }).locator('[data-not-sent]')).toHaveCount(0);
+    await expect(query.locator('[data-not-sent]')).toHaveCount(1);
+  });
+
+  test('sent while the conversation loads: after the fetched entries, in order, each with its own mark', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    // The conversation as it stood when asked for, answered late.
+    const fetched = [
+      entryJson({ Id: 1, Message: 'asked before' }),
+      entryJson({ Id: 2, AdminId: '1', Message: 'answered' }),
+    ];
+    const { query } = await openQuery(fixtures, {
+      faults: [
+        { path: listPath, kind: 'respond', ms: 1500, body: JSON.stringify(fetched) },
+        { path: askPath, kind: 'respond', body: '{"IsReport":"Failed","Message":"No"}' },
+      ],
+    });
+    await send(page, query, 'early one');
+    await send(page, query, 'early two');
+    await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(2);
+    await shownList(query, 4);
+    await expect(entries(query)).toHaveText(['asked before', 'answered', 'early one', 'early two']);
+    await expect(entries(query).nth(2).locator('[data-not-sent]')).toHaveCount(1);
+    await expect(entries(query).nth(3).locator('[data-not-sent]')).toHaveCount(0);
+  });
+});
+
+test.describe('upload through the file chooser', () => {
+  async function choose(page: Page, query: Locator): Promise<FileChooser> {
+    const chooser = page.waitForEvent('filechooser');
+    await query.getByRole('button', { name: 'Attach a file' }).tap();
+    await page.clock.runFor(400);
+    return chooser;
+  }
+
+  const locked = (page: Page) => page.locator('[data-ui-lock]');
+
+  test('report.pdf holding "abc": sent as Base64 with ".pdf"; on "Success" an own file row and the toast', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+    const chooser = await choose(page, query);
+    await expect(locked(page)).toHaveCount(1);
+    await chooser.setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('abc') });
+    await expect
+      .poll(() => bodies(standin, uploadPath))
+      .toEqual([{ ApplicantId: id, Base64File: 'YWJj', Extension: '.pdf' }]);
+    await expect(locked(page)).toHaveCount(0);
+    await shownList(query, 7);
+    const row = entries(query).last();
+    await expect(row).toHaveAttribute('data-entry', 'own');
+    await expect(row.locator('[data-file-row]')).toContainText(baseURL?.slice(0, 20) ?? '');
+    await page.clock.runFor(400);
+    await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
+  });
+
+  test('a refusal: the back end’s text as an error toast, no entry', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+    await standin.fault({
+      path: uploadPath,
+      kind: 'respond',
+      body: '{"IsReport":"Failed","Message":"Too big"}',
+    });
+    const chooser = await choose(page, query);
+    await chooser.setFiles({ name: 'scan', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect.poll(async () => (await bodies(standin, uploadPath))[0]?.Extension).toBe('.png');
+    await page.clock.runFor(400);
+    await expect(toast(page, 'error', 'Too big')).toBeVisible();
+    await shownList(query, 6);
+  });
+
+  test('a cancel releases the lock at once; the lock covers the pick and the encoding only', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const fixtures = { page, request, baseURL, standin };
+    const { query } = await openQuery(fixtures);
+    await shownList(query, 6);
+
+    await test.step('cancel', async () => {
+      const chooser = await choose(page, query);
+      expect(await touchReachesScreen(page)).toBe(false);
+      await chooser.element().dispatchEvent('cancel');
+      await expect(locked(page)).toHaveCount(0);
+      expect(await touchReachesScreen(page)).toBe(true);
+      expect(await standin.log({ path: uploadPath })).toEqual([]);
+    });
+
+    await test.step('a slow upload: the UI is free while it is on its way', async () => {
+      await standin.fault({ path: uploadPath, kind: 'delay', ms: 1500 });
+      const chooser = await choose(page, query);
+      await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+      await expect(locked(page)).toHaveCount(0);
+      expect(await touchReachesScreen(page)).toBe(true);
+      await expect(page.locator('[data-toast]')).toHaveCount(0);
+      await page.waitForTimeout(1700);
+      await page.clock.runFor(400);
+      await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
+    });
+  });
+});
+
+test.describe('push messages', () => {
+  const answer = (applicantId: unknown, extra: Record<string, unknown> = {}) => ({
+    notification: { title: 'Tarvel Point', body: 'News' },
+    data: {
+      Content: JSON.stringify({
+        TotalMessageCount: 7,
+        ...entryJson({ Id: 900, AdminId: '1', Message: 'Pushed answer' }),
+        SeenOn: null,
+        ApplicantId: applicantId,
+        ...extra,
+      }),
+    },
+  });
+
+  for (const [situation, message, closed, heard] of [
+    ['the open screen, this user', answer(id), false, true],
+    ['another applicant', answer('1002'), false, false],
+    ['the id as a number', answer(Number(id)), false, false],
+    ['both keys: a billboard notice', answer(id, { TotalBroadcastMessageCount: 3 }), false, false],
+    ['after the screen closed', answer(id), true, true],
+  ] as const) {
+    test(`${situation}: sound ${heard}, entry ${heard && !closed}`, async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      const fixtures = { page, request, baseURL, standin };
+      const { query, pushToken } = await openQuery(fixtures, { awaitPush: true });
+      await shownList(query, 6);
+      await page.clock.runFor(300);
+      if (closed) {
+        await tap(page, backButton(query));
+        await page.clock.runFor(1000);
+        await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+      }
+      const billboard = 'TotalBroadcastMessageCount' in JSON.parse(message.data.Content);
+      await setStoredCounter(page, billboard ? 'psychiatristSeenMessageLength' : 'unseenQueryLength', 99);
+      await standin.clearLog();
+      await standin.push({ message, token: pushToken });
+      const recount = billboard ? `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${id}` : listPath;
+      await expect.poll(async () => (await standin.log({ path: recount })).length).toBe(1);
+      await expect
+        .poll(async () => {
+          const record = await storedRecord(page);
+          return billboard ? record?.psychiatristSeenMessageLength : record?.unseenQueryLength;
+        })
+        .not.toBe(99);
+      await page.clock.runFor(400);
+      expect((await playedSounds(page)).length).toBe(heard ? 1 : 0);
+      await expect(toast(page, 'success', 'New message received!')).toHaveCount(heard ? 1 : 0);
+      if (!closed) {
+        await shownList(query, heard ? 7 : 6);
+        if (heard) await expect(entries(query).last()).toHaveText('Pushed answer');
+      }
+    });
+  }
+
+  test('pushed while the list loads: after the fetched entries, unless they hold its "Id"', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const { query, pushToken } = await openQuery(
+      { page, request, baseURL, standin },
+      { faults: [{ path: listPath, kind: 'delay', ms: 1500 }], awaitPush: true },
+    );
+    await standin.push({ message: answer(id), token: pushToken });
+    await standin.push({ message: answer(id, { Id: 6, Message: 'Already there' }), token: pushToken });
+    await shownList(query, 7);
+    await expect(entries(query).last()).toHaveText('Pushed answer');
+    await expect(query.getByText('Already there')).toHaveCount(0);
+  });
+});
+
+test.describe('the push token', () => {
+  test('not yet registered: the screen sends it; a refusal shows its text and it goes out at the next opening', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    // The app root's own attempt at start is refused, and so is the screen's first one.
+    await standin.fault({
+      path: tokenPath,
+      kind: 'respond',
+      count: 2,
+      body: '{"IsReport":"Failed","Message":"Token refused"}',
+    });
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(1);
+    expect((await storedRecord(page))?.fcmToken).toBeNull();
+
+    const query = await openTile(page, 'Query', 'QueryPage');
+    await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(2);
+    await page.clock.runFor(400);
+    await expect(toast(page, 'error', 'Token refused')).toBeVisible();
+    expect((await storedRecord(page))?.fcmToken).toBeNull();
+    await page.clock.runFor(4000);
+
+    await tap(page, backButton(query));
+    await page.clock.runFor(4000);
+    await openTile(page, 'Query', 'QueryPage');
+    await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(3);
+    await expect.poll(async () => (await storedRecord(page))?.fcmToken).toEqual(expect.any(String));
+    const [, , last] = await bodies(standin, tokenPath);
+    expect(last).toMatchObject({ ApplicantId: id, Token: (await storedRecord(page))?.fcmToken });
+  });
+});
