@@ -225,6 +225,30 @@ test.describe('the tiles and badges', () => {
   });
 });
 
+test('the Query, Video Gallery and Statement of Chairman tiles open their screens over the home screen', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  for (const [label, screen] of [
+    ['Query', 'QueryPage'],
+    ['Video Gallery', 'VideoPlayPage'],
+    ['Statement of Chairman', 'ChairmanMessagePage'],
+  ] as const) {
+    await tap(page, tile(page, label));
+    await expect.poll(() => stack(page)).toEqual(['DashboardPage', screen]);
+    const back = page
+      .locator(`[data-screen="${screen}"] [data-scrollable-header]`)
+      .getByRole('button', { name: 'Back' });
+    await runUntilVisible(page, back);
+    await back.tap();
+    await page.clock.runFor(1500);
+    await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+  }
+});
+
 test('the banner brings the About card up to half its height below the top, from any offset', async ({
   page,
   request,

@@ -19,6 +19,7 @@ import { infoScreens, preloadInfoScreens } from '../info/infoScreens';
 import { showContactDialog } from './ContactDialog';
 import { dashboardCard, ServiceSections, type Tile } from './DashboardTiles';
 import { _DashboardPageState } from './dashboardState';
+import { preloadHomeScreens, tileScreen } from './homeScreens';
 import { NavigationDrawer, preloadDrawerScreens } from './NavigationDrawer';
 
 /** The screens the tiles open, by tile label. */
@@ -42,6 +43,7 @@ export function DashboardPage({ user }: { user: User }) {
   // What the drawer opens is fetched once the home screen shows, so a tap never waits for it.
   useEffect(() => afterFirstFrame(preloadDrawerScreens), []);
   useEffect(() => afterFirstFrame(preloadInfoScreens), []);
+  useEffect(preloadHomeScreens, []);
 
   const _openNavigationDrawer = () => state.drawerController.openDrawer();
   // A drag on the left-edge strip, either way, asks for the drawer on every movement and at its end.
@@ -71,10 +73,11 @@ export function DashboardPage({ user }: { user: User }) {
     scrollToItem(Math.hypot(box.left, top) - box.height / 2);
   };
   const _showDialog = () => showContactDialog(context);
-  // The other tiles' screens come with later parts of the app.
+  // The information pages take no arguments; the conversation, billboard and statement take the record shown.
   const openTile = (tile: Tile) => {
     const Page = tileScreens[tile.label];
-    if (Page) void Navigator.of(context).push(new TimedRoute(<Page />, { duration: tile.duration }));
+    const page = Page ? <Page /> : tileScreen(tile.label, state.user);
+    if (page) void Navigator.of(context).push(new TimedRoute(page, { duration: tile.duration }));
   };
   const openMessenger = () => {
     launchMessenger().catch((error: unknown) => console.log(failureText(error)));
