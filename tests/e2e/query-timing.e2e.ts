@@ -8,6 +8,7 @@ import { tile } from './helpers/open-screen.ts';
 import { recordOf, signInAtBackEnd, storeBeforeStart } from './helpers/root-session.ts';
 
 const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`;
+const uploadPath = '/api/Query/AskQueryFile';
 
 /** Signed in, on the real clock: the splash's 3 s and the home screen's wait run as they would. */
 async function startOnRealClock(page: Page, request: Parameters<typeof signInAtBackEnd>[0], baseURL: string) {
@@ -60,4 +61,75 @@ test('a conversation of 100 entries is drawn within a frame of its answer', asyn
   note('100 entries: ms from the answer to that frame', (after[drawn].at - answeredAt).toFixed(1));
   // The first frame after the answer already shows every entry.
   expect(drawn).toBe(0);
+});
+
+test('a 5 MB file is read, encoded and sent, and the UI is free once the lock goes', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startOnRealClock(page, request, baseURL ?? '');
+  await tile(page, 'Query').tap();
+  const query = screen(page, 'QueryPage');
+  await expect(query.locator('[data-entry]')).toHaveCount(6);
+  await page.evaluate(() => {
+    const marks: Record<string, number> = {};
+    const longTasks: { at: number; ms: number }[] = [];
+    (window as unknown as { uploadMarks: unknown }).uploadMarks = { marks, longTasks };
+    document.addEventListener('change', () => (marks.picked = performance.now()), true);
+    new MutationObserver(() => {
+      if (
+        marks.picked !== undefined &&
+        !document.querySelector('[data-ui-lock]') &&
+        marks.released === undefined
+      ) {
+        marks.released = performance.now();
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) longTasks.push({ at: entry.startTime, ms: entry.duration });
+    }).observe({ type: 'longtask', buffered: false });
+  });
+  const size = 5 * 1024 * 1024;
+  const bytes = Buffer.alloc(size, 0x61);
+  const answered = page.waitForResponse((response) => response.url().endsWith(uploadPath));
+  const chooser = page.waitForEvent('filechooser');
+  await query.getByRole('button', { name: 'Attach a file' }).tap();
+  await (await chooser).setFiles({ name: 'large.pdf', mimeType: 'application/pdf', buffer: bytes });
+  await expect(page.locator('[data-toast]')).toHaveText('File uploaded successfully !', {
+    timeout: 20_000,
+  });
+  // The stored file, read back from the address the back end answered, holds every byte sent.
+  const stored = await request.get(((await (await answered).json()) as { Message: string }).Message);
+  expect(Buffer.compare(await stored.body(), bytes)).toBe(0);
+  expect(await standin.log({ path: uploadPath })).toHaveLength(1);
+  const {
+    marks,
+    longTasks,
+    request: timing,
+  } = await page.evaluate((path) => {
+    const state = (
+      window as unknown as {
+        uploadMarks: { marks: Record<string, number>; longTasks: { at: number; ms: number }[] };
+      }
+    ).uploadMarks;
+    const entry = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.endsWith(path))
+      .at(-1) as PerformanceResourceTiming;
+    return { ...state, request: { start: entry.startTime, end: entry.responseEnd } };
+  }, uploadPath);
+  note('5 MB: pick → lock released (read and encoded) ms', (marks.released - marks.picked).toFixed(0));
+  note('5 MB: lock released → answer ms', (timing.end - marks.released).toFixed(0));
+  note('5 MB: request start → answer ms', (timing.end - timing.start).toFixed(0));
+  const busyAfter = longTasks.filter((task) => task.at >= marks.released);
+  note(
+    '5 MB: long tasks after the lock was released',
+    JSON.stringify(busyAfter.map((t) => Math.round(t.ms))),
+  );
+  expect(marks.released).toBeLessThanOrEqual(timing.start + 50);
+  // Typing works while the request is on its way or done.
+  await query.getByRole('textbox', { name: 'Ask us anything?' }).fill('still here');
+  await expect(query.getByRole('textbox', { name: 'Ask us anything?' })).toHaveValue('still here');
 });
