@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import type { StandinControl } from '../helpers/standinControl.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openTile, scan } from './helpers/open-screen.ts';
+import { openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
 
 const listPath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
@@ -55,7 +56,7 @@ test.describe('the psychiatrists’ billboard', () => {
     await expect(items.nth(2)).toContainText('Duty roster.pdf');
     const dates = await items.evaluateAll((all) => all.map((item) => item.firstElementChild?.textContent));
     expect(dates).toEqual(['01 March 2026, 02:00 PM', '04 March 2026, 04:00 PM', '06 March 2026, 06:00 PM']);
-    await scan(page, 'the billboard');
+    await expectAccessible(page, 'the billboard');
   });
 
   test('the count is stored, then 0 once marked: the list first, then the mark', async ({

@@ -1,7 +1,8 @@
 import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { backButton, openTile, scan } from './helpers/open-screen.ts';
+import { backButton, openTile } from './helpers/open-screen.ts';
 import { startSignedIn } from './helpers/root-session.ts';
 
 const statementPath = '/api/DirectorMessage/GetMessage';
@@ -24,7 +25,7 @@ test.describe('the chairman statement', () => {
       await expect(statement.getByText('Rowan Pellow')).toBeVisible();
       await expect(statement.getByText('Chairman,Tarvel Point Ltd.')).toBeVisible();
       await expect(card.getByRole('progressbar')).toBeVisible();
-      await scan(page, 'the chairman statement, waiting');
+      await expectAccessible(page, 'the chairman statement, waiting');
     });
 
     await test.step('the answer', async () => {
@@ -38,7 +39,7 @@ test.describe('the chairman statement', () => {
       // The back end's own line breaks: four paragraphs, blank lines between them.
       expect(await text.evaluate((element) => element.textContent?.split('\n\n').length)).toBe(4);
       await expect(text).toHaveCSS('white-space', 'pre-wrap');
-      await scan(page, 'the chairman statement');
+      await expectAccessible(page, 'the chairman statement');
     });
 
     await test.step('the page scrolls and the header fades in', async () => {

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openTile, scan } from './helpers/open-screen.ts';
+import { openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
 
 const listPath = '/api/DirectorVideo/GetVideoList';
@@ -70,7 +71,7 @@ test.describe('the video gallery', () => {
       `${baseURL}api/DirectorVideo/GetVideoContent/1`,
     );
     await expect(entry(gallery, 'A walk through Tarvel Point')).toBeVisible();
-    await scan(page, 'the video gallery');
+    await expectAccessible(page, 'the video gallery');
   });
 
   test('both videos play at once', async ({ page, request, baseURL, standin }) => {

@@ -1,9 +1,10 @@
 import type { FileChooser, Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import type { FaultSpec, MessageJson, StandinControl } from '../helpers/standinControl.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { stack, tap, toast, touchReachesScreen } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { backButton, openTile, scan, tile } from './helpers/open-screen.ts';
+import { backButton, openTile, tile } from './helpers/open-screen.ts';
 import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
 
 const id = demoApplicant.id;
@@ -108,7 +109,7 @@ test.describe('the conversation of applicant 1001', () => {
     await expect(query.locator('[data-not-sent]')).toHaveCount(1);
     await expect(list.nth(3).locator('[data-not-sent]')).toHaveCount(1);
     await page.clock.runFor(800);
-    await scan(page, 'the query conversation');
+    await expectAccessible(page, 'the query conversation');
     await page.screenshot({ path: test.info().outputPath('query.png') });
   });
 

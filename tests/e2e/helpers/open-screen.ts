@@ -1,6 +1,5 @@
 // Opening the screens behind the home screen's tiles, as a person does.
 import type { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './a11y.ts';
 import { screen, tap } from './accounts-steps.ts';
 import { expect } from './fixtures.ts';
 
@@ -23,21 +22,4 @@ export async function openTile(page: Page, label: string, screenName: string): P
 /** The round button of a screen's header, which closes the screen. */
 export function backButton(opened: Locator): Locator {
   return opened.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' });
-}
-
-/**
- * The accessibility scan on a paused clock: axe defers its work with timers, so the clock runs on in
- * small steps while it scans. Call it where a little more time changes nothing the test looks at.
- */
-export async function scan(page: Page, what: string): Promise<void> {
-  let scanning = true;
-  const ticking = (async () => {
-    while (scanning) await page.clock.runFor(20);
-  })();
-  try {
-    await expectAccessible(page, what);
-  } finally {
-    scanning = false;
-    await ticking;
-  }
 }
