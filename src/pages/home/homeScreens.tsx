@@ -2,7 +2,7 @@
 // idle time once it shows, so a tap seldom waits for code.
 import type { ReactNode } from 'react';
 import type { User } from '../../models/user';
-import { lazyScreen, whenIdle } from '../../toolkit/lazyScreen';
+import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 
 type WithUser = { user: User };
 
@@ -35,9 +35,9 @@ export function tileScreen(label: string, user: User): ReactNode | undefined {
   return tileScreens[label]?.(user);
 }
 
-/** Fetches the screens' code in idle time; answers a cancel. A failed fetch is tried again at the tap. */
+/** Fetches the screens' code after the first frame, in idle time; answers a cancel. A failed fetch is tried again at the tap. */
 export function preloadHomeScreens(): () => void {
-  return whenIdle(() => {
+  return afterFirstFrame(() => {
     for (const screen of [QueryPage, PsychiatristNotifications, VideoPlayPage, ChairmanMessagePage]) {
       screen.preload().catch(() => {});
     }
