@@ -143,9 +143,11 @@ test.describe('the conversation of applicant 1001', () => {
 
   test('"Success" stores 0 and the badge goes', async ({ page, request, baseURL, standin }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
-    await shownList(query, 6);
+    // A late list: the counter is set behind the app's back before the marking can start.
+    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'delay', ms: 800 }] });
     await setStoredCounter(page, 'unseenQueryLength', 5);
+    await shownList(query, 6);
+    expect(await standin.log({ path: markPath })).toEqual([]);
     await page.clock.runFor(300);
     await expect.poll(async () => (await storedRecord(page))?.unseenQueryLength).toBe(0);
     await tap(page, backButton(query));
