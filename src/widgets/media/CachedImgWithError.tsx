@@ -49,7 +49,7 @@ export function CachedImgWithError({ imgUrl, width, height }: CachedImgWithError
   };
 
   return (
-    <TapAction onTap={open}>
+    <TapAction onTap={open} label="Show the picture full screen">
       {state.status === 'loading' && (
         <div
           data-picture="loading"
