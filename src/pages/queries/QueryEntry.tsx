@@ -42,7 +42,7 @@ function NotSentMark() {
   return (
     <div style={{ alignSelf: 'flex-end', margin: '8px 0 0 8px', flex: 'none' }}>
       <TapAction label="Not sent" onTap={() => {}}>
-        <div data-not-sent="" style={{ borderRadius: '50%', background: colors.grey200, padding: 2 }}>
+        <div data-not-sent="" style={{ borderRadius: '50%', background: colors.pictureGrey, padding: 2 }}>
           <RefreshIcon size={24} color={colors.black54} />
         </div>
       </TapAction>

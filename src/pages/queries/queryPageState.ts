@@ -20,7 +20,7 @@ import { type PushMessage, pushMessaging } from '../../platform/push/pushMessagi
 import type { BuildContext } from '../../toolkit/buildContext';
 import { easeIn } from '../../toolkit/curves';
 import { App, AppEvents } from '../../utils/app';
-import { base64Of } from '../../utils/base64';
+import { bytesBase64 } from '../../utils/base64';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { ScrollController } from '../../widgets/ScrollableHeader';
@@ -193,7 +193,7 @@ export class _QueryPageState {
   async uploadDocument(file: PickedFile, extension: string): Promise<void> {
     let base64: string;
     try {
-      base64 = await base64Of(await file.read());
+      base64 = await bytesBase64(await file.read());
     } catch (error) {
       console.log(`file not read: ${failureText(error)}`);
       this.showError(somethingErrorOccured);
