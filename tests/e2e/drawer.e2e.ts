@@ -343,3 +343,83 @@ test('the privacy page from the drawer: a spinner until its frame has loaded, th
   await runUntilVisible(page, titles.nth(1));
   await expect(policy.getByRole('progressbar')).toBeHidden();
 });
+
+test.describe('the conversation and billboard rows', () => {
+  test('"Query" and "Psychiatrist Area" open their screens over the home screen', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    for (const [name, opened] of [
+      ['Query', 'QueryPage'],
+      ['Psychiatrist Area', 'PsychiatristNotifications'],
+    ] as const) {
+      await openDrawer(page);
+      await tapRow(page, name);
+      await expect.poll(() => stack(page)).toEqual(['DashboardPage', opened]);
+      const back = screen(page, opened)
+        .locator('[data-scrollable-header]')
+        .getByRole('button', { name: 'Back' });
+      await runUntilVisible(page, back);
+      await back.tap();
+      await page.clock.runFor(1000);
+      await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+    }
+  });
+
+  test('after a sign-out and a sign-in as the psychiatrist, the conversation’s handler goes by the new user', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await openDrawer(page);
+    await tapRow(page, 'Query');
+    await expect(screen(page, 'QueryPage').locator('[data-entry]')).toHaveCount(6);
+    await screen(page, 'QueryPage')
+      .locator('[data-scrollable-header]')
+      .getByRole('button', { name: 'Back' })
+      .tap();
+    await page.clock.runFor(1500);
+    await openDrawer(page);
+    await tapRow(page, 'LogOut');
+    await page.clock.runFor(400);
+    await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
+    await untilChooserAlone(page);
+
+    await tap(page, screen(page, 'LoginSignupPage').getByRole('button', { name: 'Login' }));
+    const form = screen(page, 'LoginPage');
+    await form.getByLabel('Email').fill(demoPsychiatrist.email);
+    await form.getByLabel('Password').fill(demoPsychiatrist.password);
+    await tap(page, form.getByRole('button', { name: 'Login' }));
+    await runUntilVisible(page, home(page).getByRole('region', { name: 'Explore' }));
+    await expect.poll(async () => (await storedRecord(page))?.id).toBe(demoPsychiatrist.id);
+    await expect
+      .poll(async () =>
+        (await standin.state()).pushRegistrations.some((r) => r.applicantId === demoPsychiatrist.id),
+      )
+      .toBe(true);
+    await page.clock.runFor(2000);
+    const heard = (await playedSounds(page)).length;
+
+    // An answer for the departed applicant: no sound, nothing stored for it.
+    await standin.clearLog();
+    await standin.staffAnswer({ applicantId: demoApplicant.id, message: 'For the one who left' });
+    await expect
+      .poll(async () => (await standin.log({ path: queryList(demoPsychiatrist.id) })).length)
+      .toBe(1);
+    await page.clock.runFor(400);
+    expect((await playedSounds(page)).length).toBe(heard);
+    await expect(page.locator('[data-toast="success"]')).toHaveCount(0);
+
+    // An answer for the psychiatrist now signed in: the sound and the toast.
+    await standin.staffAnswer({ applicantId: demoPsychiatrist.id, message: 'For you' });
+    await expect.poll(async () => (await playedSounds(page)).length).toBe(heard + 1);
+    await page.clock.runFor(400);
+    await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+    expect(await stack(page)).toEqual(['DashboardPage']);
+  });
+});

@@ -13,6 +13,7 @@ import { PageTermsPrivacy } from '../accounts/PageTermsPrivacy';
 import { infoScreens } from '../info/infoScreens';
 import { showContactDialog } from './ContactDialog';
 import { _buildHeaderSection, _buildMenuButtons } from './DrawerMenu';
+import { PsychiatristNotifications, QueryPage } from './homeScreens';
 import type { NavigationDrawerController } from './navigationDrawerController';
 import { _doSignOut } from './signOut';
 
@@ -227,10 +228,9 @@ function drawerHandlers(state: _NavigationDrawerState, context: BuildContext, us
     void Navigator.of(context).push(new TimedRoute(page, { duration }));
   };
   const _onProfileTap = () => open(<ProfilePage user={user} />, 500);
-  // The query conversation and the billboard come with their own screens.
-  const _onQueryTap = () => void state._closeDrawer();
+  const _onQueryTap = () => open(<QueryPage user={user} />, 500);
   const _onFaqTap = () => open(<infoScreens.FaqPage />, 500);
-  const _onPsychiatristTap = () => void state._closeDrawer();
+  const _onPsychiatristTap = () => open(<PsychiatristNotifications user={user} />, 500);
   const _onContactTap = () => {
     void state._closeDrawer().then(() => showContactDialog(context));
   };
