@@ -89,7 +89,9 @@ function pageWatch() {
     const now = performance.now();
     if (bench.splashFrame === undefined && document.querySelector('[data-screen="SplashScreenPage"]'))
       bench.splashFrame = now;
-    if (document.querySelector('[data-screen="LoginSignupPage"]')) {
+    // Shown: on the stack and painted (the chooser may be drawn ahead, hidden, under the splash).
+    const chooser = document.querySelector('[data-route]:not([inert]) [data-screen="LoginSignupPage"]');
+    if (chooser?.checkVisibility({ visibilityProperty: true })) {
       bench.chooserFrame = now;
       return;
     }
@@ -121,7 +123,7 @@ async function probe(browser, url, cpuRate) {
   await cdp.send('Performance.enable');
   await page.addInitScript(pageWatch);
   await page.goto(url);
-  const chooser = page.locator('[data-screen="LoginSignupPage"]');
+  const chooser = page.locator('[data-route]:not([inert]) [data-screen="LoginSignupPage"]');
   await chooser.waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.chooserFrame !== undefined);
   const start = await page.evaluate(() => {

@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, useLayoutEffect } from 'react';
+import { StrictMode, startTransition, useEffect, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { _startFcmListener } from './notifications/pushListener';
 import { SplashScreenPage } from './pages/start/SplashScreenPage';
@@ -48,10 +48,13 @@ function main(): void {
   document.title = 'Corvane';
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <StrictMode>
-      <CorvaneApp />
-    </StrictMode>,
+  const app = createRoot(root);
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <CorvaneApp />
+      </StrictMode>,
+    ),
   );
 }
 

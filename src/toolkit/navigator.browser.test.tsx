@@ -144,6 +144,92 @@ describe('stack operations', () => {
   });
 });
 
+describe('a route drawn ahead', () => {
+  test('stays hidden and unreachable until a replacement takes it, then shows the same page', async () => {
+    const app = renderNavigator(<p>splash</p>);
+    const nav = app.home().navigator;
+    const chooser = new PageRoute(<Counter label="chooser" />);
+    await step(() => nav.prepare(chooser));
+    await advance(50);
+    const button = screen.getByText('chooser 0');
+    const layer = layerOf('chooser 0');
+    const look = getComputedStyle(layer);
+    expect([layer.inert, layer.getAttribute('aria-hidden'), look.visibility, look.opacity]).toEqual([
+      true,
+      'true',
+      'hidden',
+      '0',
+    ]);
+    expect(screen.queryByRole('button', { name: 'chooser 0' })).toBeNull();
+    expect(nav.routes).toEqual([app.home().route]);
+    expect(chooser.isActive).toBe(false);
+    expect(layerOf('splash').inert).toBe(false);
+
+    await step(() => nav.pushReplacement(chooser));
+    expect(nav.currentRoute).toBe(chooser);
+    expect(layerOf('chooser 0').inert).toBe(false);
+    // Not built anew: the very element drawn ahead.
+    expect(screen.getByText('chooser 0')).toBe(button);
+    expect(layerOf('chooser 0').contains(document.activeElement)).toBe(true);
+    await advance(400);
+    expect(screen.queryByText('splash')).toBeNull();
+    expect(getComputedStyle(layerOf('chooser 0')).opacity).toBe('1');
+    button.click();
+    await step(() => undefined);
+    expect(screen.getByRole('button', { name: 'chooser 1' })).toBe(button);
+  });
+
+  test('taken before its page was built, the page is built at once', async () => {
+    const app = renderNavigator(<p>splash</p>);
+    const nav = app.home().navigator;
+    const next = new PageRoute(<p>next</p>);
+    await step(() => {
+      nav.prepare(next);
+      nav.push(next);
+    });
+    expect(screen.getByText('next')).toBeTruthy();
+    expect(layerOf('next').inert).toBe(false);
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  test('comes above what was pushed while it waited', async () => {
+    const app = renderNavigator(<p>home</p>);
+    const nav = app.home().navigator;
+    const ahead = new PageRoute(<p>ahead</p>);
+    await step(() => nav.prepare(ahead));
+    await step(() => nav.push(new PageRoute(<p>between</p>)));
+    await advance(400);
+    await step(() => nav.push(ahead));
+    await advance(400);
+    const drawn = [...document.querySelectorAll('[data-route]')].map((r) => r.textContent);
+    expect(drawn).toEqual(['home', 'between', 'ahead']);
+    expect(getComputedStyle(layerOf('ahead')).visibility).toBe('visible');
+    expect(getComputedStyle(layerOf('between')).visibility).toBe('hidden');
+  });
+
+  test('its cancel removes it while it waits, and does nothing once it is taken', async () => {
+    const app = renderNavigator(<p>home</p>);
+    const nav = app.home().navigator;
+    const dropped = new PageRoute(<p>dropped</p>);
+    const cancelDropped = nav.prepare(dropped);
+    await advance(50);
+    expect(screen.getByText('dropped')).toBeTruthy();
+    await step(cancelDropped);
+    expect(screen.queryByText('dropped')).toBeNull();
+    expect(dropped.status).toBe('disposed');
+    expect(() => nav.push(dropped)).toThrow();
+
+    const taken = new PageRoute(<p>taken</p>);
+    const cancelTaken = nav.prepare(taken);
+    await step(() => nav.push(taken));
+    await step(cancelTaken);
+    await advance(400);
+    expect(nav.currentRoute).toBe(taken);
+    expect(screen.getByText('taken')).toBeTruthy();
+    expect(() => nav.prepare(taken)).toThrow();
+  });
+});
+
 describe('how long a page stays', () => {
   test.each([0.1, 100, 500, 1000])(
     'a popped route of %s ms stays fully shown for its duration',

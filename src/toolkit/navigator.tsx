@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  startTransition,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -76,6 +77,21 @@ export class NavigatorState {
     const below = this.currentRoute;
     this.enter(route, below, []);
     return route.popped;
+  }
+
+  /**
+   * Draws `route` ahead of the push or replacement that will take it: hidden and unreachable above
+   * the drawn routes, its page built in slices between frames, so that taking it later only has to
+   * show it. Answers the cancel, which removes the route unless it has been taken by then.
+   */
+  prepare(route: Route): () => void {
+    if (route.status !== 'idle') throw new Error('A route can be prepared once only, before its push');
+    route._prepare(this);
+    this.drawn.push(route);
+    this.publish();
+    return () => {
+      if (route.status === 'prepared') this.dispose(route);
+    };
   }
 
   /** Pops the current route with `result`. The only route is never popped: answers false. */
@@ -207,11 +223,17 @@ export class NavigatorState {
   }
 
   private enter(route: Route, below: Route | undefined, removed: Route[]): void {
-    if (route.status !== 'idle') throw new Error('A route can be pushed once only');
+    if (route.status === 'prepared') {
+      // Already drawn, and its page was the last built: it only comes above whatever was drawn since.
+      this.drawn = [...this.drawn.filter((r) => r !== route), route];
+    } else if (route.status === 'idle') {
+      this.drawn.push(route);
+    } else {
+      throw new Error('A route can be pushed once only');
+    }
     route._install(this);
     route.status = 'entering';
     this.history.push(route);
-    this.drawn.push(route);
     if (removed.length) this.removedUnder.set(route, removed);
     if (below) this.flightPartner.set(route, below);
     this.publish();
@@ -297,6 +319,10 @@ export class NavigatorHandle {
     this.state.removeRoute(route, result);
   }
 
+  prepare(route: Route): () => void {
+    return this.state.prepare(route);
+  }
+
   maybePop(): Promise<boolean> {
     if (this.route && !this.route.isActive) return Promise.resolve(true);
     return this.state.maybePop();
@@ -335,6 +361,7 @@ function RouteView({
   media,
   interactive,
   painted,
+  prepared,
   activation,
 }: {
   route: Route;
@@ -342,9 +369,17 @@ function RouteView({
   media: MediaQueryData;
   interactive: boolean;
   painted: boolean;
+  /** Drawn ahead of its push: the page is built as a transition, which React renders in slices. */
+  prepared: boolean;
   activation: number;
 }) {
   const layer = useRef<HTMLDivElement>(null);
+  const [built, setBuilt] = useState(!prepared);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  // Taken before its slices were done: the page is built at once, as for any pushed route.
+  const drawsPage = built || !prepared;
   // A fresh context when the route becomes current again, so the screen draws again and is the last built.
   const context = useMemo<BuildContext>(() => {
     void activation;
@@ -364,12 +399,15 @@ function RouteView({
     const apply = () => route.applyTransition(element, controller.value);
     apply();
     controller.addListener(apply);
-    navigator._routeMounted(route);
     return () => {
       controller.removeListener(apply);
       if (route.element === element) route.element = null;
     };
-  }, [route, navigator]);
+  }, [route]);
+  // Once laid out on the stack (a prepared route: when it is taken), its push flights can start.
+  useLayoutEffect(() => {
+    if (!prepared) navigator._routeMounted(route);
+  }, [route, navigator, prepared]);
   useRouteFocus(route, layer, interactive, !(route === navigator._home && activation === 0));
   return (
     <div
@@ -385,9 +423,11 @@ function RouteView({
       }}
     >
       <div ref={layer} data-route-layer="" style={fill}>
-        <RouteShownScope value={painted}>
-          <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
-        </RouteShownScope>
+        {drawsPage && (
+          <RouteShownScope value={painted}>
+            <BuildContextScope value={context}>{route.buildContent(context)}</BuildContextScope>
+          </RouteShownScope>
+        )}
       </div>
     </div>
   );
@@ -438,7 +478,8 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
             navigator={navigator}
             media={media}
             interactive={route === current}
-            painted={i >= paintedFrom}
+            painted={i >= paintedFrom && route.status !== 'prepared'}
+            prepared={route.status === 'prepared'}
             activation={route._activation}
           />
         ))}

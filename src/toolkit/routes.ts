@@ -8,8 +8,11 @@ import type { NavigatorState } from './navigator';
 /** Answers whether a back request may go on (true) or is refused (false). */
 export type BackGuard = () => boolean | Promise<boolean>;
 
-/** entering: its entrance runs; active: at rest on the stack; exiting: popped, still drawn; disposed: gone. */
-export type RouteStatus = 'idle' | 'entering' | 'active' | 'exiting' | 'disposed';
+/**
+ * prepared: drawn ahead, hidden, not yet on the stack; entering: its entrance runs; active: at rest on
+ * the stack; exiting: popped, still drawn; disposed: gone.
+ */
+export type RouteStatus = 'idle' | 'prepared' | 'entering' | 'active' | 'exiting' | 'disposed';
 
 export interface RouteOptions {
   /** Entrance time in milliseconds. */
@@ -94,6 +97,12 @@ export abstract class Route<T = unknown> {
     return () => {
       this.guards.delete(guard);
     };
+  }
+
+  /** @internal drawn ahead by the navigator, not on its stack yet */
+  _prepare(navigator: NavigatorState): void {
+    this.navigator = navigator;
+    this.status = 'prepared';
   }
 
   /** @internal the navigator's bookkeeping */

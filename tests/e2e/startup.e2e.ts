@@ -30,7 +30,9 @@ test.describe('the first screen and the start decision', () => {
     await test.step('nearly 3 s later the splash is still the screen', async () => {
       await page.clock.runFor(2900);
       await expect(splash).toBeVisible();
-      await expect(chooser).toHaveCount(0);
+      // Drawn ahead under the splash, the chooser is neither shown nor on the stack yet.
+      await expect(chooser).toBeHidden();
+      await expect(page.locator('[data-route]:not([inert])')).toHaveCount(1);
     });
 
     await test.step('then the chooser replaces it and is the only screen', async () => {

@@ -1,8 +1,10 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { config } from '../../config';
+import { setBackEndBaseUrl } from '../../gateways/backEnd';
 import { CorvaneApp } from '../../main';
+import { User } from '../../models/user';
 import { PushMessaging } from '../../platform/push/pushMessaging';
 import { NavigatorState } from '../../toolkit/navigator';
 import { advance, installFakeClock, renderNavigator } from '../../toolkit/testing/harness';
@@ -10,6 +12,7 @@ import { App } from '../../utils/app';
 import { SplashScreenPage } from './SplashScreenPage';
 
 config.baseUrl = inject('standinUrl');
+setBackEndBaseUrl(config.baseUrl);
 
 afterEach(() => {
   cleanup();
@@ -53,5 +56,60 @@ describe('under React strict mode, which runs every effect twice', () => {
     await advance(3000);
     expect(replacements()).toBe(1);
     expect(document.querySelectorAll('[data-route]')).toHaveLength(1);
+  });
+});
+
+describe('what the splash draws ahead of its decision', () => {
+  const chooserNow = () => document.querySelector<HTMLElement>('[data-screen="LoginSignupPage"]');
+  const routeOf = (element: HTMLElement) => element.closest<HTMLElement>('[data-route]');
+
+  it('nobody signed in: the chooser is drawn hidden under the intro, and that same screen is shown at 3 s', async () => {
+    await App.settings.clearLocalHomePageData();
+    // The chooser's code at hand, so that it is drawn ahead whatever the dev server's speed.
+    await import('../accounts/LoginSignupPage');
+    const shownAt: number[] = [];
+    const started = performance.now();
+    const app = renderNavigator(<SplashScreenPage />);
+    const ahead = await waitFor(
+      () => {
+        const chooser = chooserNow();
+        expect(chooser).toBeTruthy();
+        return chooser as HTMLElement;
+      },
+      { timeout: 2500 },
+    );
+    expect(routeOf(ahead)?.inert).toBe(true);
+    expect(routeOf(ahead)?.getAttribute('aria-hidden')).toBe('true');
+    expect(app.home().navigator.routes).toEqual([app.home().route]);
+    await waitFor(
+      () => {
+        expect(routeOf(ahead)?.inert).toBe(false);
+        shownAt.push(performance.now() - started);
+      },
+      { timeout: 5000, interval: 20 },
+    );
+    expect(shownAt[0]).toBeGreaterThanOrEqual(2950);
+    expect(chooserNow()).toBe(ahead);
+    expect(app.home().navigator.currentRoute?.element?.contains(ahead)).toBe(true);
+  });
+
+  it('somebody signed in: nothing is drawn ahead, and the home screen follows at 3 s', async () => {
+    await App.settings.setLocalData(Object.assign(new User(), { id: '1001', name: 'Ann', token: 'a-token' }));
+    await import('../accounts/LoginSignupPage');
+    let chooserSeen = false;
+    const watch = new MutationObserver(() => {
+      chooserSeen ||= chooserNow() !== null;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    try {
+      renderNavigator(<SplashScreenPage />);
+      await waitFor(() => expect(document.querySelector('[data-screen="DashboardPage"]')).toBeTruthy(), {
+        timeout: 6000,
+      });
+      expect(chooserSeen).toBe(false);
+    } finally {
+      watch.disconnect();
+      await App.settings.clearLocalHomePageData();
+    }
   });
 });

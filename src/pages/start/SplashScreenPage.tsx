@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { User } from '../../models/user';
 import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
@@ -26,6 +26,17 @@ const pageFade = new Interval(0, 0.5, decelerate);
 const leafFade = new Interval(0.25, 0.75, easeOutQuad);
 const titleFade = new Interval(0.42, 1, easeOutQuad);
 
+/** The signed-in user stored on the device; undefined when nothing (or no user record) is stored. */
+async function storedUser(): Promise<User | undefined> {
+  try {
+    const stored = await App.settings.getLocalData();
+    return stored.id !== undefined ? stored : undefined;
+  } catch {
+    // Nothing stored, or no user record: the chooser, with no message.
+    return undefined;
+  }
+}
+
 /** The first screen of every run: the app's mark fades in over 3 s, then the start decision replaces it. */
 export function SplashScreenPage() {
   const context = useApp();
@@ -49,37 +60,58 @@ export function SplashScreenPage() {
     return () => intro.removeListener(paint);
   }, [intro]);
 
-  // The screens the start decision leads to, fetched while the intro runs: the chooser first.
-  useEffect(
-    () => afterFirstFrame(() => void LoginSignupPage.preload().then(() => DashboardPage.preload())),
-    [],
-  );
-
+  // The screens the start decision leads to, fetched while the intro runs: the chooser first. When
+  // nobody is signed in, the chooser is also drawn ahead, hidden, so that the decision only shows it.
+  const preparedChooser = useRef<{ route: PageRoute; cancel: () => void } | undefined>(undefined);
   useEffect(() => {
+    let live = true;
+    const prepareChooser = async () => {
+      await LoginSignupPage.preload();
+      const nobodySignedIn = (await storedUser()) === undefined;
+      const context = latestContext.current;
+      if (live && nobodySignedIn && context.route?.isActive) {
+        const route = new PageRoute(<LoginSignupPage />);
+        preparedChooser.current = { route, cancel: Navigator.of(context).prepare(route) };
+      }
+      await DashboardPage.preload();
+    };
+    const stop = afterFirstFrame(() => void prepareChooser());
+    return () => {
+      live = false;
+      stop();
+      // No-op once the decision has taken it.
+      preparedChooser.current?.cancel();
+      preparedChooser.current = undefined;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
     const _startSplashScreenCompleterTimer = () => {
       // Not cancelled when the splash goes: it is the splash's own decision that removes it.
       setTimeout(() => void decideWhereToStart(), introDuration);
     };
     const decideWhereToStart = async () => {
-      let user: User | undefined;
-      try {
-        const stored = await App.settings.getLocalData();
-        if (stored.id !== undefined) user = stored;
-      } catch {
-        // Nothing stored, or no user record: the chooser, with no message.
-      }
-      const next: ReactNode = user ? <DashboardPage user={user} /> : <LoginSignupPage />;
+      const user = await storedUser();
       // Nothing to replace once the splash has left the stack some other way.
       const context = latestContext.current;
       if (!context.route?.isActive) return;
-      void Navigator.of(context).pushReplacement(new PageRoute(next));
+      const prepared = preparedChooser.current;
+      let next: PageRoute;
+      if (user) {
+        prepared?.cancel();
+        next = new PageRoute(<DashboardPage user={user} />);
+      } else {
+        next = prepared?.route.status === 'prepared' ? prepared.route : new PageRoute(<LoginSignupPage />);
+      }
+      void Navigator.of(context).pushReplacement(next);
     };
     const _onUiRenderComplete = () => {
       void intro.forward(0);
       _startSplashScreenCompleterTimer();
     };
-    // Right after the first frame; a second run of this effect (React's development check) cancels
-    // the first request, so the intro and the timer start once.
+    // With the first frame: asked for before it is drawn, so no other work queued meanwhile delays
+    // the intro. A second run of this effect (React's development check) cancels the first request,
+    // so the intro and the timer start once.
     const frame = requestAnimationFrame(_onUiRenderComplete);
     return () => cancelAnimationFrame(frame);
   }, [intro]);

@@ -1,5 +1,7 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '../../toolkit/routes';
+import { renderNavigator } from '../../toolkit/testing/harness';
 import { near, screenshotPixels } from '../../toolkit/testing/testSupport';
 import { GradientShader } from './GradientShader';
 
@@ -60,5 +62,47 @@ describe('GradientShader', () => {
     const picture = await screenshotPixels(container.querySelector('[data-gradient-shader]') as Element);
     for (const y of [1, 20, 39])
       expect(picture.at(40, y).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
+  });
+});
+
+describe('GradientShader on a screen not shown', () => {
+  const gradientOf = (text: string) =>
+    document.querySelector(`[data-route]:has([data-probe="${text}"]) feImage`)?.getAttribute('href');
+
+  function shaded(text: string) {
+    return (
+      <GradientShader>
+        <div data-probe={text} style={{ width: 60, height: 40, background: '#fff' }} />
+      </GradientShader>
+    );
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('makes its picture in idle time while drawn ahead', async () => {
+    const app = renderNavigator(<p>splash</p>);
+    await act(async () => {
+      app.home().navigator.prepare(new PageRoute(shaded('ahead')));
+    });
+    await waitFor(() => expect(gradientOf('ahead')).toMatch(/^data:image\/svg\+xml,/));
+  });
+
+  it('shown before idle time came, makes it before its first frame', async () => {
+    // Idle time that never comes.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    const app = renderNavigator(<p>splash</p>);
+    const route = new PageRoute(shaded('soon'));
+    await act(async () => {
+      app.home().navigator.prepare(route);
+    });
+    // Laid out and observed a few frames ago; still no picture while hidden.
+    await new Promise((done) => setTimeout(done, 100));
+    expect(document.querySelector('[data-probe="soon"]')).toBeTruthy();
+    expect(gradientOf('soon')).toBeFalsy();
+    await act(async () => {
+      app.home().navigator.push(route);
+    });
+    expect(gradientOf('soon')).toMatch(/^data:image\/svg\+xml,/);
   });
 });

@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useId, useLayoutEffect, useRef } from 'react';
+import { whenIdle } from '../../toolkit/lazyScreen';
+import { useRouteShown } from '../../toolkit/navigator';
 import { _AppColor, colorValues } from '../../utils/app';
 
 export interface GradientShaderProps {
@@ -55,7 +57,15 @@ export function GradientShader({ children, startColor, endColor, style }: Gradie
   const box = useRef<HTMLDivElement>(null);
   const image = useRef<SVGFEImageElement>(null);
 
+  const shown = useRouteShown();
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  /** A picture waiting for idle time, with the cancel of that wait. */
+  const waiting = useRef<{ draw: () => void; cancel: () => void } | undefined>(undefined);
+
   // Sized from the observer's own entries, after layout: nothing is measured while the screen is built.
+  // A screen not shown (drawn ahead, or covered) makes its picture in idle time rather than in the frame
+  // that laid it out.
   useLayoutEffect(() => {
     const element = box.current;
     const picture = image.current;
@@ -64,13 +74,31 @@ export function GradientShader({ children, startColor, endColor, style }: Gradie
       const [size] = entry.borderBoxSize;
       const width = Math.round(size.inlineSize);
       const height = Math.round(size.blockSize);
-      picture.setAttribute('width', String(width));
-      picture.setAttribute('height', String(height));
-      picture.setAttribute('href', gradientImage(width, height, start, end));
+      const draw = () => {
+        waiting.current = undefined;
+        picture.setAttribute('width', String(width));
+        picture.setAttribute('height', String(height));
+        picture.setAttribute('href', gradientImage(width, height, start, end));
+      };
+      waiting.current?.cancel();
+      if (shownNow.current) draw();
+      else waiting.current = { draw, cancel: whenIdle(draw) };
     });
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      waiting.current?.cancel();
+      waiting.current = undefined;
+    };
   }, [start, end]);
+
+  // Shown before idle time came: the picture is made before this frame is drawn.
+  useLayoutEffect(() => {
+    const pending = waiting.current;
+    if (!shown || !pending) return;
+    pending.cancel();
+    pending.draw();
+  }, [shown]);
 
   return (
     <>
