@@ -35,7 +35,7 @@ export function CorvaneApp() {
   useEffect(() => afterFirstFrame(openPictureCache), []);
   return (
     <div data-app="Corvane" lang="en-US" style={theme}>
-      <NavigatorHost home={<SplashScreenPage />} />
+      <NavigatorHost home={<SplashScreenPage />} homeInSlices />
     </div>
   );
 }

@@ -362,6 +362,7 @@ function RouteView({
   interactive,
   painted,
   prepared,
+  inSlices,
   activation,
 }: {
   route: Route;
@@ -369,17 +370,24 @@ function RouteView({
   media: MediaQueryData;
   interactive: boolean;
   painted: boolean;
-  /** Drawn ahead of its push: the page is built as a transition, which React renders in slices. */
+  /** Drawn ahead of its push (a prepared route). */
   prepared: boolean;
+  /** The page is built after the route's first commit, as a transition React renders in slices. */
+  inSlices: boolean;
   activation: number;
 }) {
   const layer = useRef<HTMLDivElement>(null);
-  const [built, setBuilt] = useState(!prepared);
+  const [built, setBuilt] = useState(!inSlices);
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
-  // Taken before its slices were done: the page is built at once, as for any pushed route.
-  const drawsPage = built || !prepared;
+  // A prepared route taken before its slices were done is built at once, as any pushed route.
+  const drawsPage = built || !inSlices;
+  // A page built ahead is laid out in a task of its own, after the one that committed it, rather than
+  // inside the next frame, which then only paints it.
+  useEffect(() => {
+    if (built && prepared) layer.current?.getBoundingClientRect();
+  }, [built, prepared]);
   // A fresh context when the route becomes current again, so the screen draws again and is the last built.
   const context = useMemo<BuildContext>(() => {
     void activation;
@@ -440,10 +448,20 @@ export interface NavigatorHostProps {
   mediaQuery?: MediaQueryData;
   /** Whether the system back action (back button, browser history) reaches this navigator. */
   systemBack?: boolean;
+  /**
+   * The first screen is built after the navigator's own first commit, in slices: start-up is then
+   * two short commits rather than one long one.
+   */
+  homeInSlices?: boolean;
 }
 
 /** The app's navigator: every drawn route stacked over the whole screen, the overlay above them. */
-export function NavigatorHost({ home, mediaQuery, systemBack = true }: NavigatorHostProps) {
+export function NavigatorHost({
+  home,
+  mediaQuery,
+  systemBack = true,
+  homeInSlices = false,
+}: NavigatorHostProps) {
   const [navigator] = useState(() => new NavigatorState(new PageRoute(home)));
   const { drawn, contentInert } = useSyncExternalStore(
     navigator._subscribe,
@@ -480,6 +498,7 @@ export function NavigatorHost({ home, mediaQuery, systemBack = true }: Navigator
             interactive={route === current}
             painted={i >= paintedFrom && route.status !== 'prepared'}
             prepared={route.status === 'prepared'}
+            inSlices={route.status === 'prepared' || (homeInSlices && route === navigator._home)}
             activation={route._activation}
           />
         ))}
