@@ -5,7 +5,7 @@ import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { deviceBackButton } from './platform/backButton';
 import { display } from './platform/display';
 import { setBackPlatform } from './toolkit/backDispatcher';
-import { afterFirstFrame } from './toolkit/lazyScreen';
+import { afterFirstFrame, inNextTask } from './toolkit/lazyScreen';
 import { NavigatorHost } from './toolkit/navigator';
 import { colors } from './utils/app';
 
@@ -48,14 +48,18 @@ function main(): void {
   document.title = 'Corvane';
   const root = document.getElementById('root');
   if (!root) return;
-  const app = createRoot(root);
-  startTransition(() =>
-    app.render(
-      <StrictMode>
-        <CorvaneApp />
-      </StrictMode>,
-    ),
-  );
+  // The root is made in the task after the modules' evaluation, and rendered in slices: start-up is
+  // a row of short tasks rather than one long one.
+  inNextTask(() => {
+    const app = createRoot(root);
+    startTransition(() =>
+      app.render(
+        <StrictMode>
+          <CorvaneApp />
+        </StrictMode>,
+      ),
+    );
+  });
 }
 
 main();

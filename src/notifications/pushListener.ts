@@ -2,6 +2,7 @@
 // the handling itself (the recounts with the back-end client, the sound, the toasts and the push-token
 // registration) is code of its own, fetched beside the first screen as the token registration starts.
 import { type PushMessage, pushMessaging } from '../platform/push/pushMessaging';
+import { inNextTask } from '../toolkit/lazyScreen';
 
 type Handling = typeof import('./pushHandling');
 
@@ -39,5 +40,6 @@ export function _startFcmListener(): void {
   });
   // A token the push service gets only later (it could not be reached at first) is registered then.
   pushMessaging().onTokenReady(() => void handle('token registration', (code) => code._setFcmToken()));
-  void handle('token registration', (code) => code._setFcmToken());
+  // Its code is fetched in the next task, so the first commit, where this runs, adds no fetch.
+  inNextTask(() => void handle('token registration', (code) => code._setFcmToken()));
 }

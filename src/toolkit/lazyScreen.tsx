@@ -105,3 +105,16 @@ export function afterFirstFrame(task: () => void): () => void {
     cancelIdle?.();
   };
 }
+
+/**
+ * Runs `task` in a task of its own, queued behind what is queued now. A message channel rather than a
+ * timer: a timer is clamped, and fake clocks would hold it back.
+ */
+export function inNextTask(task: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    task();
+  };
+  channel.port2.postMessage(undefined);
+}

@@ -2,6 +2,7 @@
 // dispatcher of its own and `configure` swaps what that dispatcher calls: a registration replaces every
 // handler registered before, for the whole process.
 import { config } from '../../config';
+import { inNextTask } from '../../toolkit/lazyScreen';
 import type { PushEventKind, PushHandlers, PushMessage, PushProvider } from './pushTypes';
 
 export type { PushHandler, PushHandlers, PushMessage } from './pushTypes';
@@ -30,9 +31,12 @@ function lazyProvider(load: () => Promise<PushProvider>): PushProvider {
   };
   return {
     start(deliver, tokenReady) {
-      get().then(
-        (provider) => provider.start(deliver, tokenReady),
-        (error: unknown) => console.log('push: provider not available', error),
+      // Fetched in the task after the start, not inside the first screen's commit that starts it.
+      inNextTask(() =>
+        get().then(
+          (provider) => provider.start(deliver, tokenReady),
+          (error: unknown) => console.log('push: provider not available', error),
+        ),
       );
     },
     getToken: () => get().then((provider) => provider.getToken()),
