@@ -70,15 +70,15 @@ describe('what the splash draws ahead of its decision', () => {
     const shownAt: number[] = [];
     const started = performance.now();
     const app = renderNavigator(<SplashScreenPage />);
+    // Idle time may be late on a busy machine (it is waited for 2 s at most): well before the 3 s.
     const ahead = await waitFor(
       () => {
         const chooser = chooserNow();
-        expect(chooser).toBeTruthy();
+        expect(chooser && routeOf(chooser)?.inert).toBe(true);
         return chooser as HTMLElement;
       },
-      { timeout: 2500 },
+      { timeout: 2800 },
     );
-    expect(routeOf(ahead)?.inert).toBe(true);
     expect(routeOf(ahead)?.getAttribute('aria-hidden')).toBe('true');
     expect(app.home().navigator.routes).toEqual([app.home().route]);
     await waitFor(

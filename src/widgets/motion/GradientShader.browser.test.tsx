@@ -84,7 +84,8 @@ describe('GradientShader on a screen not shown', () => {
     await act(async () => {
       app.home().navigator.prepare(new PageRoute(shaded('ahead')));
     });
-    await waitFor(() => expect(gradientOf('ahead')).toMatch(/^data:image\/svg\+xml,/));
+    // Idle time is waited for 2 s at most.
+    await waitFor(() => expect(gradientOf('ahead')).toMatch(/^data:image\/svg\+xml,/), { timeout: 3000 });
   });
 
   it('shown before idle time came, makes it before its first frame', async () => {
