@@ -45,14 +45,51 @@ function boxOf(element: HTMLElement): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-/** The place of a hero on its route at rest (the route's own transition taken out). */
-function restingBox(route: Route, element: HTMLElement): Box {
+/** The places of a route's elements at rest (the route's own transition taken out), read at one moment. */
+function restingBoxes(route: Route, elements: HTMLElement[]): Box[] {
   const layer = route.element;
-  if (!layer) return boxOf(element);
+  if (!layer) return elements.map(boxOf);
   route.applyTransition(layer, 1);
-  const box = boxOf(element);
+  const boxes = elements.map(boxOf);
   route.applyTransition(layer, route.controller.value);
-  return box;
+  return boxes;
+}
+
+/** What a hero draws: its picture where it has one, else the hero's own box. */
+function pictureOf(hero: HTMLElement): HTMLElement {
+  return hero.querySelector('img') ?? hero;
+}
+
+/**
+ * Where the picture's pixels land inside its element's box: a picture that keeps its proportions
+ * (`object-fit` contain, scale-down or none) is drawn smaller than its box on one side.
+ */
+function drawnBox(picture: HTMLElement, box: Box): Box {
+  if (!(picture instanceof HTMLImageElement) || !picture.naturalWidth || !picture.naturalHeight) return box;
+  const fit = getComputedStyle(picture).objectFit;
+  const fitted = Math.min(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
+  let scale: number;
+  if (fit === 'contain') scale = fitted;
+  else if (fit === 'scale-down') scale = Math.min(1, fitted);
+  else if (fit === 'none') scale = 1;
+  else return box;
+  const width = picture.naturalWidth * scale;
+  const height = picture.naturalHeight * scale;
+  return {
+    left: box.left + (box.width - width) / 2,
+    top: box.top + (box.height - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** The hero's box and, inside it, where its picture is drawn, at rest on `route`. */
+function restingPicture(route: Route, hero: HTMLElement): { hero: Box; picture: Box } {
+  const picture = pictureOf(hero);
+  const [heroBox, pictureBox] = restingBoxes(route, [hero, picture]);
+  // A picture not laid out yet (still loading) flies as its hero's box.
+  if (!pictureBox.width || !pictureBox.height) return { hero: heroBox, picture: heroBox };
+  return { hero: heroBox, picture: drawnBox(picture, pictureBox) };
 }
 
 function Shuttle({ node }: { node: HTMLElement }) {
@@ -89,30 +126,40 @@ export function startFlights(
   for (const [tag, lowerElement] of lower.heroes) {
     const upperElement = upper.heroes.get(tag);
     if (!upperElement || !lowerElement.isConnected || !upperElement.isConnected) continue;
-    const from = restingBox(lower, lowerElement);
-    const to = restingBox(upper, upperElement);
-    const source = direction === 'push' ? upperElement : lowerElement;
-    const size = direction === 'push' ? to : from;
-    const copy = source.cloneNode(true) as HTMLElement;
+    const from = restingPicture(lower, lowerElement);
+    const to = restingPicture(upper, upperElement);
+    const source = direction === 'push' ? to : from;
+    const copy = (direction === 'push' ? upperElement : lowerElement).cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-hero-tag');
     copy.style.position = 'fixed';
     copy.style.left = '0';
     copy.style.top = '0';
     copy.style.margin = '0';
-    copy.style.width = `${size.width}px`;
-    copy.style.height = `${size.height}px`;
+    copy.style.width = `${source.hero.width}px`;
+    copy.style.height = `${source.hero.height}px`;
     copy.style.transformOrigin = '0 0';
     copy.style.visibility = 'visible';
     copy.style.pointerEvents = 'none';
+    // The drawn picture flies from its place to the other, scaled alike on both axes: the copy is
+    // the flying picture's own hero, so its picture sits at a fixed spot inside the copy.
+    const inside = {
+      left: source.picture.left - source.hero.left,
+      top: source.picture.top - source.hero.top,
+      width: source.picture.width,
+      height: source.picture.height,
+    };
     const place = () => {
       const t = fastOutSlowIn.transform(controller.value);
-      const left = from.left + (to.left - from.left) * t;
-      const top = from.top + (to.top - from.top) * t;
-      const width = from.width + (to.width - from.width) * t;
-      const height = from.height + (to.height - from.height) * t;
-      const sx = size.width > 0 ? width / size.width : 1;
-      const sy = size.height > 0 ? height / size.height : 1;
-      copy.style.transform = `translate(${left}px, ${top}px) scale(${sx}, ${sy})`;
+      const width = from.picture.width + (to.picture.width - from.picture.width) * t;
+      const height = from.picture.height + (to.picture.height - from.picture.height) * t;
+      const scale =
+        inside.width > 0 && inside.height > 0 ? Math.min(width / inside.width, height / inside.height) : 1;
+      // Centred in the tweened box where the two ends' pictures differ in shape.
+      const left =
+        from.picture.left + (to.picture.left - from.picture.left) * t + (width - inside.width * scale) / 2;
+      const top =
+        from.picture.top + (to.picture.top - from.picture.top) * t + (height - inside.height * scale) / 2;
+      copy.style.transform = `translate(${left - inside.left * scale}px, ${top - inside.top * scale}px) scale(${scale})`;
     };
     place();
     const hidden = [lowerElement, upperElement].map((element) => {

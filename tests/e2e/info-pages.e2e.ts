@@ -373,3 +373,59 @@ test.describe('the meals and gym pages', () => {
     expect(await stack(page)).toEqual(['DashboardPage', 'GymPage']);
   });
 });
+
+test.describe('the flights of the tile pictures', () => {
+  interface Frame {
+    /** The drawn picture's width over its height, over the picture file's own. */
+    ratio: number;
+    width: number;
+  }
+
+  /** Steps the paused clock frame by frame until `settled`, reading the flying picture in every frame. */
+  async function sampleFlight(
+    page: Page,
+    picture: string,
+    settled: () => Promise<boolean>,
+  ): Promise<Frame[]> {
+    const frames: Frame[] = [];
+    for (let step = 0; step < 400; step++) {
+      await page.clock.runFor(16);
+      const frame = await page.evaluate((name) => {
+        const img = [...document.querySelectorAll<HTMLImageElement>('[data-overlay] img')].find((e) =>
+          e.src.endsWith(`/${name}`),
+        );
+        if (!img?.naturalWidth) return null;
+        const box = img.getBoundingClientRect();
+        return { ratio: box.width / box.height / (img.naturalWidth / img.naturalHeight), width: box.width };
+      }, picture);
+      if (frame) frames.push(frame);
+      else if (frames.length && (await settled())) return frames;
+    }
+    throw new Error(`the flight of ${picture} did not end`);
+  }
+
+  for (const [tile, screenName, picture] of [
+    ['Meals', 'MealsPage', 'meal.png'],
+    ['Accommodation', 'AccommodationPage', 'accomodation.png'],
+    ['Gym', 'GymPage', 'gym.png'],
+  ] as const) {
+    test(`${tile}: the picture keeps its proportions in every frame, there and back`, async ({ page }) => {
+      await waitForPreload(page);
+      const home = page.locator('[data-screen="DashboardPage"]');
+      await home.getByRole('button', { name: tile, exact: true }).tap();
+      const there = await sampleFlight(page, picture, async () => (await stack(page)).at(-1) === screenName);
+      await page.locator(`[data-screen="${screenName}"]`).getByRole('button', { name: 'Back' }).tap();
+      const back = await sampleFlight(page, picture, async () => (await stack(page)).length === 1);
+      for (const [way, frames] of [
+        ['there', there],
+        ['back', back],
+      ] as const) {
+        // The flight was seen changing size between the tile's 68 px and the emblem's picture.
+        const widths = frames.map((f) => f.width);
+        expect(Math.max(...widths) - Math.min(...widths), way).toBeGreaterThan(10);
+        for (const [i, frame] of frames.entries())
+          expect(frame.ratio, `${way}, frame ${i}`).toBeCloseTo(1, 2);
+      }
+    });
+  }
+});
