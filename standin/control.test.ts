@@ -78,7 +78,7 @@ describe('request log', () => {
       ['GET', '/api/Query/GetAllQueryResponseByApplicantId/10%2001/0/100', 'x=%41'],
       ['POST', '/api/Query/AskQuery', ''],
     ]);
-    expect(log[0].headers.token).toBe('abc');
+    expect(log[0].headers.token).toBe('[redacted]');
     expect(log[0].body).toBe('');
     const names = log[1].rawHeaders.map(([name]) => name.toLowerCase());
     expect(names.indexOf('content-type')).toBeLessThan(names.indexOf('token'));
@@ -121,6 +121,59 @@ describe('request log', () => {
     ]) {
       expect(everything).not.toContain(secret.replace('Basic ', ''));
     }
+  });
+
+  it('holds no access token, push token, uploaded file or form-encoded password', async () => {
+    const token = await signIn(url, demoApplicant);
+    const post = (path: string, contentType: string, body: string) =>
+      fetch(`${url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType, Token: token },
+        body,
+      });
+    const file = Buffer.from('%PDF-1.4 the report').toString('base64');
+    const pushToken = 'push-token-of-device-1';
+    await post(
+      'api/ApplicantProfile/UpdateFCMTokenOfApplicant',
+      'application/json',
+      JSON.stringify({ ApplicantId: demoApplicant.id, DeviceId: 'device-1', Token: pushToken }),
+    );
+    await post(
+      'api/Query/AskQueryFile',
+      'application/json; charset=utf-8',
+      JSON.stringify({ ApplicantId: demoApplicant.id, Base64File: file, Extension: '.pdf' }),
+    );
+    await post(
+      'Api/Authenticate/LogIn',
+      'application/x-www-form-urlencoded',
+      'Email=a%40b.c&Password=f0rm-s3cret',
+    );
+    // The registration stands, the file was kept: the back end still got everything.
+    expect((await control.state()).pushRegistrations).toContainEqual({
+      applicantId: demoApplicant.id,
+      deviceId: 'device-1',
+      token: pushToken,
+    });
+    // The sign-in first, then the three above.
+    const [, registration, upload, form] = await control.log({ method: 'POST' });
+    expect(registration.headers.token).toBe('[redacted]');
+    expect(registration.rawHeaders.filter(([name]) => /^token$/i.test(name)).map(([, v]) => v)).toEqual([
+      '[redacted]',
+    ]);
+    expect(JSON.parse(registration.body)).toEqual({
+      ApplicantId: demoApplicant.id,
+      DeviceId: 'device-1',
+      Token: '[redacted]',
+    });
+    expect(JSON.parse(upload.body)).toEqual({
+      ApplicantId: demoApplicant.id,
+      Base64File: '[redacted]',
+      Extension: '.pdf',
+    });
+    expect(upload.bodyLength).toBeGreaterThan(file.length);
+    expect(form.body).toBe('Email=a%40b.c&Password=[redacted]');
+    const everything = JSON.stringify(await control.log());
+    for (const secret of [token, pushToken, file, 'f0rm-s3cret']) expect(everything).not.toContain(secret);
   });
 
   it('keeps a long body only in part, with its full length', async () => {

@@ -4,7 +4,9 @@ import {
   maxLoggedBodies,
   recordRequest,
   redactAuthorization,
-  redactPasswords,
+  redactFormFields,
+  redactSecretValues,
+  redactToken,
 } from './requestLog.ts';
 import type { LoggedRequest } from './types.ts';
 
@@ -27,7 +29,7 @@ describe('passwords in a body', () => {
     ['a body cut inside the value', '{"Name":"Z","Password":"s3cr', '{"Name":"Z","Password":"[redacted]"'],
     ['a body that is no JSON', 'Password:x {"Password":"s3cret"', 'Password:x {"Password":"[redacted]"'],
   ])('%s', (_label, text, redacted) => {
-    expect(redactPasswords(text)).toBe(redacted);
+    expect(redactSecretValues(text)).toBe(redacted);
   });
 
   it.each([
@@ -36,7 +38,60 @@ describe('passwords in a body', () => {
     '["Password","s3cret"]',
     '',
   ])('leaves %s as it is', (text) => {
-    expect(redactPasswords(text)).toBe(text);
+    expect(redactSecretValues(text)).toBe(text);
+  });
+});
+
+describe('tokens and files in a body', () => {
+  it.each([
+    [
+      'a push token',
+      '{"ApplicantId":"1001","DeviceId":"d-1","Token":"fcm-xyz"}',
+      '{"ApplicantId":"1001","DeviceId":"d-1","Token":"[redacted]"}',
+    ],
+    [
+      'an uploaded file',
+      '{"ApplicantId":"1001","Base64File":"JVBERi0x","Extension":".pdf"}',
+      '{"ApplicantId":"1001","Base64File":"[redacted]","Extension":".pdf"}',
+    ],
+    ['a file cut by the bound of the log', '{"Base64File":"JVBERi0xJVBE', '{"Base64File":"[redacted]"'],
+    ['any letter case', '{"token":"t","BASE64FILE":"x"}', '{"token":"[redacted]","BASE64FILE":"[redacted]"}'],
+  ])('%s', (_label, text, redacted) => {
+    expect(redactSecretValues(text)).toBe(redacted);
+  });
+
+  it.each(['{"TokenType":"push","DeviceId":"d-1"}', '{"Message":"my Token is \\"t\\""}'])(
+    'leaves %s as it is',
+    (text) => {
+      expect(redactSecretValues(text)).toBe(text);
+    },
+  );
+});
+
+describe('a form-encoded body', () => {
+  it.each([
+    ['Email=a%40b.c&Password=s3cret', 'Email=a%40b.c&Password=[redacted]'],
+    ['password=s3cret&Type=Applicant', 'password=[redacted]&Type=Applicant'],
+    [
+      'Pass%77ord=s3cret&Token=t&Base64File=JVBE',
+      'Pass%77ord=[redacted]&Token=[redacted]&Base64File=[redacted]',
+    ],
+    ['Password=&Email=a', 'Password=[redacted]&Email=a'],
+    ['PasswordHint=s3cret&Email=a', 'PasswordHint=s3cret&Email=a'],
+    ['', ''],
+  ])('%j is logged as %j', (text, logged) => {
+    expect(redactFormFields(text)).toBe(logged);
+  });
+});
+
+describe('a Token header', () => {
+  it.each([
+    ['tok-1001', '[redacted]'],
+    [' a.b.c ', '[redacted]'],
+    ['null', 'null'],
+    ['', ''],
+  ])('%j is logged as %j', (value, logged) => {
+    expect(redactToken(value)).toBe(logged);
   });
 });
 

@@ -1,6 +1,6 @@
 // The record of every request the app made, as it arrived, for tests to read back. It holds no
-// secret (credentials and passwords are replaced by a mark) and stays bounded: the latest entries,
-// each body only as far as `maxLoggedBody`.
+// secret (credentials, access and push tokens, passwords and uploaded files are replaced by a mark)
+// and stays bounded: the latest entries, each body only as far as `maxLoggedBody`.
 import { rawTarget, type StandinContext } from './http.ts';
 import type { LoggedRequest } from './types.ts';
 
@@ -49,6 +49,26 @@ export function redactAuthorization(value: string): string {
   return credentials.length === 0 ? value : `${scheme} ${redactionMark}`;
 }
 
+/**
+ * An access token ("Token" header) replaced. The word null, which the app sends where it has no
+ * token, and an empty value are no secret and stay, so a test can still tell them apart.
+ */
+export function redactToken(value: string): string {
+  const bare = value.trim();
+  return bare === '' || bare === 'null' ? value : redactionMark;
+}
+
+/** A header as the log keeps it. */
+function loggedHeader(name: string, value: string): string {
+  const key = name.toLowerCase();
+  if (key === 'authorization') return redactAuthorization(value);
+  if (key === 'token') return redactToken(value);
+  return value;
+}
+
+/** Body keys whose values are secrets: passwords, the push token, an uploaded file's contents. */
+const secretKeys = new Set(['password', 'token', 'base64file']);
+
 const stringToken = /"(?:[^"\\]|\\[\s\S])*(?:"|$)/g;
 
 /** Where the JSON value starting at `start` ends (a string, an object or array, or a bare word). */
@@ -78,27 +98,29 @@ function valueEnd(text: string, start: number): number {
   return word.lastIndex;
 }
 
-function isPasswordKey(token: string): boolean {
+function isSecretKey(token: string): boolean {
+  let key: string;
   try {
-    return String(JSON.parse(token)).toLowerCase() === 'password';
+    key = String(JSON.parse(token));
   } catch {
-    return token.slice(1, -1).toLowerCase() === 'password';
+    key = token.slice(1, -1);
   }
+  return secretKeys.has(key.toLowerCase());
 }
 
 /**
- * The text with the value of every "Password" key (any letter case, at any depth) replaced by the
- * mark. It works on the text as it came, so a body that is cut or not valid JSON loses its
- * passwords too, and everything else stays byte for byte.
+ * The text with the value of every "Password", "Token" and "Base64File" key (any letter case, at any
+ * depth) replaced by the mark. It works on the text as it came, so a body that is cut or not valid
+ * JSON loses its secrets too, and everything else stays byte for byte.
  */
-export function redactPasswords(text: string): string {
+export function redactSecretValues(text: string): string {
   let out = '';
   let copied = 0;
   const strings = new RegExp(stringToken.source, 'g');
   for (let match = strings.exec(text); match; match = strings.exec(text)) {
     const colon = /\s*:\s*/y;
     colon.lastIndex = strings.lastIndex;
-    if (!colon.exec(text) || !isPasswordKey(match[0])) continue;
+    if (!colon.exec(text) || !isSecretKey(match[0])) continue;
     const start = colon.lastIndex;
     const end = valueEnd(text, start);
     if (end === start) continue;
@@ -107,6 +129,36 @@ export function redactPasswords(text: string): string {
     strings.lastIndex = end;
   }
   return copied === 0 ? text : out + text.slice(copied);
+}
+
+function formKey(encoded: string): string {
+  try {
+    return decodeURIComponent(encoded.replaceAll('+', ' '));
+  } catch {
+    return encoded;
+  }
+}
+
+/** A form-encoded body (`a=1&Password=x`) with the values of its secret fields replaced by the mark. */
+export function redactFormFields(text: string): string {
+  return text
+    .split('&')
+    .map((field) => {
+      const equals = field.indexOf('=');
+      if (equals === -1 || !secretKeys.has(formKey(field.slice(0, equals)).trim().toLowerCase()))
+        return field;
+      return `${field.slice(0, equals)}=${redactionMark}`;
+    })
+    .join('&');
+}
+
+/**
+ * The body with its secrets replaced: JSON keys in any body, and form fields in one that is not
+ * declared JSON (a form's type is easily left out, and a form's text is not JSON).
+ */
+function redactBody(text: string, contentType: string | undefined): string {
+  const json = redactSecretValues(text);
+  return /json/i.test(contentType ?? '') ? json : redactFormFields(json);
 }
 
 /** The log's entry of a request: the body cut to what the log keeps, secrets replaced by the mark. */
@@ -122,14 +174,11 @@ export function describeRequest(c: StandinContext, body: Uint8Array): LoggedRequ
   const entry = wireRequest(
     c.req.method,
     rawTarget(c),
-    rawHeaders.map(([name, value]) => [
-      name,
-      name.toLowerCase() === 'authorization' ? redactAuthorization(value) : value,
-    ]),
+    rawHeaders.map(([name, value]) => [name, loggedHeader(name, value)]),
     kept,
   );
   entry.bodyLength = body.byteLength;
-  const redacted = redactPasswords(entry.body);
+  const redacted = redactBody(entry.body, entry.headers['content-type']);
   if (redacted !== entry.body) {
     entry.body = redacted;
     entry.bodyBase64 = Buffer.from(redacted, 'utf8').toString('base64');

@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
+import { type SentRequests, watchSentRequests } from '../../tests/helpers/sentRequests';
 import { StandinControl } from '../../tests/helpers/standinControl';
 import { config } from '../config';
 import { setBackEndBaseUrl } from '../gateways/backEnd';
@@ -237,8 +238,15 @@ describe('recounts that meet other writers', () => {
 });
 
 describe('push-token registration', () => {
+  // The log keeps no push token: the bodies are read as they left.
+  let sent: SentRequests;
+  beforeEach(() => {
+    sent = watchSentRequests();
+  });
+  afterEach(() => sent.stop());
   async function tokenRequests() {
-    return (await standin.log({ path: tokenPath, method: 'POST' })).map((r) => JSON.parse(r.body));
+    expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(sent.to(tokenPath).length);
+    return Promise.all(sent.to(tokenPath).map((request) => request.json()));
   }
 
   it('sends the token once with the device id and keeps it after "Success"', async () => {

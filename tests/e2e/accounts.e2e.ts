@@ -298,6 +298,11 @@ test.describe('sign-in', () => {
     }) => {
       const form = await openLogin(page);
       const sent = sentTo(page, '/Api/Authenticate/LogIn');
+      // The stand-in's log keeps no access token: it is read as it left the page.
+      const detailsPath = `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${account.id}`;
+      const queryPath = `/api/Query/GetAllQueryResponseByApplicantId/${account.id}/0/100`;
+      const detailsSent = sentTo(page, detailsPath);
+      const querySent = sentTo(page, queryPath);
       await form.getByLabel('Email').fill(`  ${account.email} `);
       await form.getByLabel('Password').fill(account.password);
 
@@ -335,11 +340,11 @@ test.describe('sign-in', () => {
 
       let token = '';
       await test.step('which fetches the details, merges them and stores the record without secrets', async () => {
-        const detailsPath = `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${account.id}`;
         await expect.poll(() => standin.log({ path: detailsPath })).toHaveLength(1);
-        const [details] = await standin.log({ path: detailsPath });
-        token = details.headers.token;
+        expect(detailsSent).toHaveLength(1);
+        token = (await detailsSent[0].allHeaders()).token;
         expect(token).toMatch(/\S/);
+        expect(token).not.toBe('null');
         await expect
           .poll(() => storedUserData(page))
           .toMatchObject({
@@ -360,10 +365,10 @@ test.describe('sign-in', () => {
         const state = await standin.state();
         const unseenAnswers = state.conversations[account.id].filter((entry) => entry.SeenOn === null).length;
         const unseenNotices = state.notices.filter((notice) => !(account.id in notice.seenBy)).length;
-        const queryPath = `/api/Query/GetAllQueryResponseByApplicantId/${account.id}/0/100`;
         const noticePath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${account.id}`;
         await expect.poll(() => standin.log({ path: queryPath })).toHaveLength(1);
-        expect((await standin.log({ path: queryPath }))[0].headers.token).toBe(token);
+        expect(querySent).toHaveLength(1);
+        expect((await querySent[0].allHeaders()).token).toBe(token);
         const expected = [String(unseenAnswers)];
         if (account.type === 'Psychiatrist') {
           await expect.poll(() => standin.log({ path: noticePath })).toHaveLength(1);

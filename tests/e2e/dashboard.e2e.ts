@@ -12,6 +12,7 @@ import {
   storeBeforeStart,
   storedRecord,
 } from './helpers/root-session.ts';
+import { sentTo } from './helpers/wire.ts';
 
 const detailsPath = (id: string) => `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${id}`;
 const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
@@ -85,6 +86,8 @@ test.describe('the home screen completes and counts', () => {
 
   test('after a sign-in the push token is registered for the new user', async ({ page, standin }) => {
     const form = await openLogin(page);
+    // The log keeps no push token: the body is read as it left the page.
+    const sentBodies = sentTo(page, tokenPath);
     await form.getByLabel('Email').fill(demoApplicant.email);
     await form.getByLabel('Password').fill(demoApplicant.password);
     await tap(page, form.getByRole('button', { name: 'Login' }));
@@ -93,7 +96,8 @@ test.describe('the home screen completes and counts', () => {
     const pushToken = await registeredPushToken(standin, demoApplicant.id);
     const sent = await standin.log({ path: tokenPath, method: 'POST' });
     expect(sent).toHaveLength(1);
-    expect(JSON.parse(sent[0].body)).toMatchObject({ ApplicantId: demoApplicant.id, Token: pushToken });
+    expect(sentBodies).toHaveLength(1);
+    expect(sentBodies[0].postDataJSON()).toMatchObject({ ApplicantId: demoApplicant.id, Token: pushToken });
     await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(pushToken);
   });
 

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, openLogin, openRegistration, screen, stack } from './helpers/accounts-steps.ts';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
 
 const screens: [string, (page: Page) => Promise<Locator>, string[]][] = [
   [
@@ -42,3 +44,52 @@ for (const [name, open, expectedStack] of screens) {
     expect(consoleErrors).toEqual([]);
   });
 }
+
+test('the in-app privacy page shows in a frame whose page cannot reach the app nor lift its sandbox', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+  consoleErrors,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  const home = screen(page, 'DashboardPage');
+  await home.locator('[data-scrollable-header] [role="button"]').tap();
+  const row = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Privacy Policy' });
+  await runUntilVisible(page, row);
+  await row.tap();
+  const policy = screen(page, 'PageTermsPrivacy');
+  // The page's finished load is reported: the spinner gives way to the title and the page.
+  await runUntilVisible(page, policy.getByRole('heading', { name: 'Privacy Policy', level: 1 }).nth(1));
+  await expect(policy.getByRole('progressbar')).toBeHidden();
+  const frameElement = policy.locator('iframe');
+  await expect(frameElement).toBeVisible();
+  const framed = page.frame({ url: `${baseURL}corvane/privacy-policy.html` });
+  expect(framed).not.toBeNull();
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Privacy Policy' })).toBeVisible();
+
+  // What a script of the framed page could try, run as that page.
+  const attempt = await framed?.evaluate(() => {
+    const tries: Record<string, string> = { origin: self.origin };
+    try {
+      window.frameElement?.removeAttribute('sandbox');
+      tries.frameElement = window.frameElement ? 'reached' : 'none';
+    } catch {
+      tries.frameElement = 'refused';
+    }
+    try {
+      tries.parent = window.parent.document.title ? 'reached' : 'reached';
+    } catch {
+      tries.parent = 'refused';
+    }
+    try {
+      tries.storage = String(window.localStorage.length);
+    } catch {
+      tries.storage = 'refused';
+    }
+    return tries;
+  });
+  expect(attempt).toEqual({ origin: 'null', frameElement: 'none', parent: 'refused', storage: 'refused' });
+  expect(await frameElement.getAttribute('sandbox')).not.toContain('allow-same-origin');
+  expect(consoleErrors).toEqual([]);
+});

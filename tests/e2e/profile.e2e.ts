@@ -6,6 +6,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { startSignedIn, storedRecord, userDataKey } from './helpers/root-session.ts';
+import { sentTo } from './helpers/wire.ts';
 
 const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
 const uploadPath = '/api/ApplicantProfile/UploadProfilePictureByApplicantId';
@@ -116,10 +117,12 @@ test.describe('the profile picture', () => {
       expect(await fileChooser.element().getAttribute('capture')).toBe(
         source === 'Camera' ? 'environment' : null,
       );
+      // The log keeps no uploaded file: the body is read as it left the page.
+      const sent = sentTo(page, uploadPath);
       await fileChooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
       await expect.poll(async () => (await standin.log({ path: uploadPath })).length).toBe(1);
-      const [sent] = await standin.log({ path: uploadPath });
-      expect(JSON.parse(sent.body)).toEqual({
+      expect(sent).toHaveLength(1);
+      expect(sent[0].postDataJSON()).toEqual({
         ApplicantId: '1001',
         Base64File: picture.toString('base64'),
         Extension: '.png',

@@ -12,6 +12,7 @@ import {
   storedRecord,
   waitForPushChannel,
 } from './helpers/root-session.ts';
+import { sentTo } from './helpers/wire.ts';
 
 const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
 const noticeList = (id: string) => `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${id}`;
@@ -240,11 +241,14 @@ test.describe('push-token registration at start', () => {
     baseURL,
     standin,
   }) => {
+    // The log keeps no push token: the body is read as it left the page.
+    const sentBodies = sentTo(page, tokenPath);
     const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
     const sent = await standin.log({ path: tokenPath, method: 'POST' });
     expect(sent).toHaveLength(1);
+    expect(sentBodies).toHaveLength(1);
     const deviceId = await page.evaluate(() => localStorage.getItem('_capuid'));
-    expect(JSON.parse(sent[0].body)).toEqual({
+    expect(sentBodies[0].postDataJSON()).toEqual({
       ApplicantId: demoApplicant.id,
       DeviceId: deviceId,
       Token: pushToken,

@@ -6,6 +6,7 @@ import { stack, tap, toast, touchReachesScreen } from './helpers/accounts-steps.
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, openTile, tile } from './helpers/open-screen.ts';
 import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { sentTo } from './helpers/wire.ts';
 
 const id = demoApplicant.id;
 const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
@@ -278,10 +279,13 @@ test.describe('upload through the file chooser', () => {
     await shownList(query, 6);
     const chooser = await choose(page, query);
     await expect(locked(page)).toHaveCount(1);
+    // The log keeps no uploaded file: the body is read as it left the page.
+    const sent = sentTo(page, uploadPath);
     await chooser.setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('abc') });
-    await expect
-      .poll(() => bodies(standin, uploadPath))
-      .toEqual([{ ApplicantId: id, Base64File: 'YWJj', Extension: '.pdf' }]);
+    await expect.poll(async () => (await standin.log({ path: uploadPath })).length).toBe(1);
+    expect(sent.map((request) => request.postDataJSON())).toEqual([
+      { ApplicantId: id, Base64File: 'YWJj', Extension: '.pdf' },
+    ]);
     await expect(locked(page)).toHaveCount(0);
     await shownList(query, 7);
     const row = entries(query).last();
@@ -436,6 +440,8 @@ test.describe('the push token', () => {
       count: 2,
       body: '{"IsReport":"Failed","Message":"Token refused"}',
     });
+    // The log keeps no push token: the bodies are read as they left the page.
+    const sent = sentTo(page, tokenPath);
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(1);
     expect((await storedRecord(page))?.fcmToken).toBeNull();
@@ -452,7 +458,10 @@ test.describe('the push token', () => {
     await openTile(page, 'Query', 'QueryPage');
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(3);
     await expect.poll(async () => (await storedRecord(page))?.fcmToken).toEqual(expect.any(String));
-    const [, , last] = await bodies(standin, tokenPath);
-    expect(last).toMatchObject({ ApplicantId: id, Token: (await storedRecord(page))?.fcmToken });
+    expect(sent).toHaveLength(3);
+    expect(sent[2].postDataJSON()).toMatchObject({
+      ApplicantId: id,
+      Token: (await storedRecord(page))?.fcmToken,
+    });
   });
 });

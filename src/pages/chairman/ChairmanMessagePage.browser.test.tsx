@@ -1,5 +1,6 @@
 import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { watchSentRequests } from '../../../tests/helpers/sentRequests';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
 import { User } from '../../models/user';
@@ -42,11 +43,11 @@ describe('the statement card, by the back end’s answer', () => {
     const log = vi.spyOn(console, 'log');
     await standin.fault({ path: statementPath, kind: 'respond', body });
     const user = Object.assign(new User(), { token: 'a-token' });
+    const sent = watchSentRequests();
     renderNavigator(<ChairmanMessagePage user={user} />);
     expect(card().querySelector('[role="progressbar"]')).not.toBeNull();
     await waitFor(async () => expect(await standin.log({ path: statementPath })).toHaveLength(1));
-    const [sent] = await standin.log({ path: statementPath });
-    expect(sent.headers.token).toBe('a-token');
+    expect(sent.to(statementPath).map((request) => request.headers.get('token'))).toEqual(['a-token']);
     if (shown === 'spinner') {
       // Long enough for the answer to have been read.
       await new Promise((resolve) => setTimeout(resolve, 300));

@@ -1,6 +1,7 @@
 import { cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { demoApplicant } from '../../../tests/helpers/demoAccounts';
+import { watchSentRequests } from '../../../tests/helpers/sentRequests';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { config } from '../../config';
 import { UserGateway } from '../../gateways/userGateway';
@@ -53,6 +54,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   imagePicker.platform = platform;
+  vi.restoreAllMocks();
 });
 
 describe('the rules of the editable rows', () => {
@@ -119,10 +121,11 @@ describe('the extension sent with a picture', () => {
         pick: async () => ({ name, type, bytes: async () => new Uint8Array([137, 80, 78, 71]) }),
       };
       imagePicker.platform = picker;
+      const sent = watchSentRequests();
       await state.getImage('gallery', () => {});
       await waitFor(async () => expect(await standin.log({ path: uploadPath })).toHaveLength(1));
-      const [sent] = await standin.log({ path: uploadPath });
-      expect(JSON.parse(sent.body)).toEqual({
+      const [upload] = sent.to(uploadPath);
+      expect(await upload.json()).toEqual({
         ApplicantId: '1001',
         Base64File: 'iVBORw==',
         Extension: extension,
