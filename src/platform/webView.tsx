@@ -1,11 +1,16 @@
 // An embedded browser view for one web page: a sandboxed frame in which the page's scripts run and
-// links navigate inside the frame, but which can never navigate the app itself.
-import { type CSSProperties, useRef, useState } from 'react';
+// links navigate inside the frame, but which can never navigate the app itself. The page keeps an
+// origin of its own (no allow-same-origin): served from the app's origin it could otherwise reach
+// into the app, its storage, and the frame's own sandbox attribute.
+import { type CSSProperties, useState } from 'react';
 
 interface WebViewProps {
   /** The address loaded first; later navigation happens inside the page. */
   initialUrl: string;
-  /** Called on the UI thread each time a page in the view has finished loading, with its address. */
+  /**
+   * Called on the UI thread each time a page in the view has finished loading, with the address the
+   * view was opened at (a sandboxed page does not tell where it has moved on to).
+   */
   onPageFinished?: (url: string) => void;
   title?: string;
   style?: CSSProperties;
@@ -17,23 +22,20 @@ interface WebViewProps {
  * never seen. Media waits for a gesture: autoplay is not granted to the frame.
  */
 export function WebView({ initialUrl, onPageFinished, title, style }: WebViewProps) {
-  const frameRef = useRef<HTMLIFrameElement>(null);
   const [loaded, setLoaded] = useState(false);
   // The first address only: a changed prop must not reload a page the user has moved on from.
   const [src] = useState(initialUrl);
 
   const onLoad = () => {
     setLoaded(true);
-    const frame = frameRef.current;
-    onPageFinished?.(frame ? currentAddress(frame, src) : src);
+    onPageFinished?.(src);
   };
 
   return (
     <iframe
-      ref={frameRef}
       src={src}
       title={title}
-      sandbox="allow-scripts allow-same-origin allow-popups"
+      sandbox="allow-scripts allow-popups"
       allow="autoplay 'none'"
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={onLoad}
@@ -48,15 +50,4 @@ export function WebView({ initialUrl, onPageFinished, title, style }: WebViewPro
       }}
     />
   );
-}
-
-function currentAddress(frame: HTMLIFrameElement, fallback: string): string {
-  try {
-    // Readable while the page is of the app's own origin; a foreign page keeps its address to itself.
-    const href = frame.contentWindow?.location.href;
-    if (href && href !== 'about:blank') return href;
-  } catch {
-    // fall through to the address we asked for
-  }
-  return frame.src || fallback;
 }
