@@ -1,6 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { type BuildEnv, checkBaseUrl, withContentSecurityPolicy } from './scripts/releaseSettings.ts';
+import {
+  type BuildEnv,
+  checkAddressSettings,
+  checkBaseUrl,
+  withContentSecurityPolicy,
+} from './scripts/releaseSettings.ts';
 
 /**
  * The plugin chunks the first screen asks for while it starts (main's orientation lock loads the
@@ -51,7 +56,10 @@ function contentSecurityPolicy(env: BuildEnv): Plugin {
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'CORVANE_');
   // Every build, whatever its mode, is checked; only the dev server may point anywhere.
-  if (command === 'build') checkBaseUrl(env.CORVANE_BASE_URL);
+  if (command === 'build') {
+    checkBaseUrl(env.CORVANE_BASE_URL);
+    checkAddressSettings(env);
+  }
   return {
     envPrefix: 'CORVANE_',
     plugins: [react(), preloadStartupChunks(), contentSecurityPolicy(env)],

@@ -57,6 +57,64 @@ describe('the back end address of a build', () => {
   });
 });
 
+describe('the map style and picture addresses of a build', () => {
+  const names = ['CORVANE_MAP_STYLE_URL', 'CORVANE_GYM_PICTURE_URL', 'CORVANE_LOCATION_PICTURE_URL'] as const;
+  const kept = Object.fromEntries(names.map((name) => [name, process.env[name]]));
+  afterEach(() => {
+    for (const name of names) {
+      if (kept[name] === undefined) delete process.env[name];
+      else process.env[name] = kept[name];
+    }
+  });
+
+  function build(name: (typeof names)[number], value: string, env: ConfigEnv = production): UserConfig {
+    process.env[name] = value;
+    return configure('https://centre.example/', env);
+  }
+
+  it.each<[(typeof names)[number], string]>([
+    ['CORVANE_MAP_STYLE_URL', 'https://maps.example/styles/streets/style.json?key=abc123'],
+    ['CORVANE_MAP_STYLE_URL', 'map/style.json'],
+    ['CORVANE_MAP_STYLE_URL', 'http://127.0.0.1:8787/map/style.json'],
+    ['CORVANE_GYM_PICTURE_URL', 'https://pictures.example/gym.gif'],
+    ['CORVANE_GYM_PICTURE_URL', 'http://localhost:8787/store/animated-2.gif'],
+    ['CORVANE_LOCATION_PICTURE_URL', 'store/animated-1.gif'],
+    ['CORVANE_LOCATION_PICTURE_URL', 'data:image/gif;base64,R0lGODlhAQABAAAAACw='],
+  ])('%s takes %s', (name, value) => {
+    expect(() => build(name, value)).not.toThrow();
+  });
+
+  it.each<[(typeof names)[number], string, ConfigEnv]>([
+    ['CORVANE_MAP_STYLE_URL', 'http://maps.example/style.json', production],
+    ['CORVANE_MAP_STYLE_URL', 'http://maps.example/style.json', staging],
+    ['CORVANE_GYM_PICTURE_URL', 'http://pictures.example/gym.gif', production],
+    ['CORVANE_LOCATION_PICTURE_URL', 'http://192.168.1.20/animated-1.gif', staging],
+    ['CORVANE_GYM_PICTURE_URL', 'javascript:alert(1)', production],
+    ['CORVANE_LOCATION_PICTURE_URL', ' JavaScript:alert(1)', production],
+    ['CORVANE_MAP_STYLE_URL', 'data:application/json,{"version":8}', production],
+    ['CORVANE_GYM_PICTURE_URL', 'ftp://pictures.example/gym.gif', production],
+    ['CORVANE_GYM_PICTURE_URL', 'blob:https://pictures.example/1', production],
+    ['CORVANE_LOCATION_PICTURE_URL', '//pictures.example/animated-1.gif', production],
+  ])('%s refuses %j in a %o build', (name, value, env) => {
+    expect(() => build(name, value, env)).toThrow(new RegExp(`^${name} `));
+  });
+
+  it('names the variable, the address and what it must be', () => {
+    expect(() => build('CORVANE_MAP_STYLE_URL', 'http://maps.example/style.json')).toThrow(
+      'CORVANE_MAP_STYLE_URL "http://maps.example/style.json" must be an https address (http only on loopback) or one relative to the back end',
+    );
+  });
+
+  it('leaves the dev server free to point anywhere', () => {
+    expect(() =>
+      build('CORVANE_MAP_STYLE_URL', 'http://maps.example/style.json', {
+        command: 'serve',
+        mode: 'development',
+      }),
+    ).not.toThrow();
+  });
+});
+
 /** The policy as directive → sources. */
 function directives(policy: string): Record<string, string[]> {
   return Object.fromEntries(
@@ -104,6 +162,19 @@ describe('the Content-Security-Policy of a build', () => {
     );
     expect(own['connect-src']).toEqual(["'self'", 'https://maps.example', 'https://pictures.example']);
     expect(own['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://pictures.example']);
+  });
+
+  it('never names an origin that is no origin: an inline picture adds no source', () => {
+    const settings = {
+      CORVANE_BASE_URL: 'https://centre.example/',
+      CORVANE_GYM_PICTURE_URL: 'data:image/gif;base64,R0lGODlhAQABAAAAACw=',
+      CORVANE_LOCATION_PICTURE_URL: 'javascript:alert(1)',
+      CORVANE_MAP_STYLE_URL: 'data:application/json,{}',
+    };
+    const policy = contentSecurityPolicy(settings);
+    expect(policy).not.toContain('null');
+    expect(directives(policy)['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://centre.example']);
+    expect(directives(policy)['connect-src']).toEqual(["'self'", 'https://centre.example']);
   });
 
   it('lets the Firebase provider reach its token services, and no other provider', () => {

@@ -41,6 +41,40 @@ export function checkBaseUrl(value: string | undefined): void {
   if (problem) throw new Error(`CORVANE_BASE_URL ${JSON.stringify(value)} ${problem}`);
 }
 
+/** The settings of the screens' own remote addresses, and whether each may be an inline `data:` picture. */
+const addressSettings = [
+  ['CORVANE_MAP_STYLE_URL', false],
+  ['CORVANE_GYM_PICTURE_URL', true],
+  ['CORVANE_LOCATION_PICTURE_URL', true],
+] as const;
+
+/** What is wrong with a map style or picture address, or undefined when nothing is. */
+function addressProblem(value: string, picture: boolean): string | undefined {
+  // "//host/path" takes the scheme of whatever it is resolved against: it names a host all the same.
+  if (/^\s*[/\\]{2}/.test(value)) return 'must name its scheme: https (http only on loopback)';
+  // Anything else without a scheme is a path below the back end's address.
+  if (!URL.canParse(value)) return undefined;
+  const url = new URL(value);
+  if (url.protocol === 'https:') return undefined;
+  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return undefined;
+  if (url.protocol === 'data:' && picture) return undefined;
+  return 'must be an https address (http only on loopback) or one relative to the back end';
+}
+
+/**
+ * A map style or picture address travels in the clear no more than the back end does: it is an
+ * https address (http on loopback only), a path below the back end's address, or, for a picture,
+ * an inline `data:` picture; any other scheme is refused. A query (a map service's key) is kept.
+ */
+export function checkAddressSettings(env: BuildEnv): void {
+  for (const [name, picture] of addressSettings) {
+    const value = env[name];
+    if (!given(value)) continue;
+    const problem = addressProblem(value, picture);
+    if (problem) throw new Error(`${name} ${JSON.stringify(value)} ${problem}`);
+  }
+}
+
 function originOf(address: string): string {
   return new URL(address).origin;
 }
@@ -54,11 +88,15 @@ function pushOrigins(env: BuildEnv): string[] {
   return [];
 }
 
-/** The origin of an absolute address setting (or of its default); none for a relative one, which is the back end's. */
+/**
+ * The origin of an absolute address setting (or of its default); none for a relative one, which is
+ * the back end's, nor for an inline `data:` picture, which the policy allows as such.
+ */
 function settingOrigin(value: string | undefined, fallback?: string): string[] {
   const address = given(value) ? value : fallback;
   if (address === undefined || !URL.canParse(address)) return [];
-  return [originOf(address)];
+  const { protocol } = new URL(address);
+  return protocol === 'https:' || protocol === 'http:' ? [originOf(address)] : [];
 }
 
 /** The map's style with its tiles, sprites and glyphs, and the two animated pictures. */
