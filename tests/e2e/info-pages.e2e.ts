@@ -267,7 +267,7 @@ test.describe('the accommodation page', () => {
     const accommodation = await openAccommodation(page);
     const view = scrollView(accommodation);
     const landings: number[] = [];
-    for (const n of [1, 2, 3]) {
+    for (const n of [1, 2, 3, 4]) {
       for (const offset of [0, 200]) {
         await setScrollTop(view, offset);
         await accommodation.getByRole('button', { name: `Category-${n}`, exact: true }).tap();
@@ -279,10 +279,15 @@ test.describe('the accommodation page', () => {
     }
     test.info().annotations.push({ type: 'landings', description: landings.join(', ') });
 
+    // On a screen this tall the Category-4 target lies past the end of the content: the scroll stops there.
+    await page.setViewportSize({ width: W, height: 1200 });
+    await page.clock.runFor(100);
     await setScrollTop(view, 0);
     await accommodation.getByRole('button', { name: 'Category-4', exact: true }).tap();
     await page.clock.runFor(1300);
+    expect(await maxScroll(view)).toBeGreaterThan(0);
     expect(await scrollTop(view)).toBe(await maxScroll(view));
+    expect(await rowTop(accommodation, 4)).toBeGreaterThan(0.4 * 1200 + 1);
   });
 
   test('the outside photo opens nothing, a category photo opens its picture, the introduction card is 0.25 × the height', async ({
@@ -426,6 +431,88 @@ test.describe('the flights of the tile pictures', () => {
         for (const [i, frame] of frames.entries())
           expect(frame.ratio, `${way}, frame ${i}`).toBeCloseTo(1, 2);
       }
+    });
+  }
+});
+
+test.describe('the end of each page clears the turning leaf', () => {
+  interface Rect {
+    left: number;
+    top: number;
+    right: number;
+    bottom: number;
+  }
+
+  /** The leaf's own box, untouched by its turn, and the bottom of the lowest line of text now shown. */
+  function ends(view: Locator): Promise<{ leaf: Rect; lastLine: Rect }> {
+    return view.evaluate((column) => {
+      const rect = (r: DOMRect) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+      const leaf = column.parentElement?.querySelector<HTMLElement>('[data-turning-leaf]');
+      const frame = leaf?.offsetParent?.getBoundingClientRect();
+      if (!leaf || !frame) throw new Error('no leaf');
+      const leafBox = {
+        left: frame.left + leaf.offsetLeft,
+        top: frame.top + leaf.offsetTop,
+        right: frame.left + leaf.offsetLeft + leaf.offsetWidth,
+        bottom: frame.top + leaf.offsetTop + leaf.offsetHeight,
+      };
+      const walker = document.createTreeWalker(column, NodeFilter.SHOW_TEXT);
+      let lastLine: ReturnType<typeof rect> | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!node.textContent?.trim() || !parent?.checkVisibility({ visibilityProperty: true })) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const line of range.getClientRects()) {
+          if (line.height > 0 && (!lastLine || line.bottom > lastLine.bottom)) lastLine = rect(line);
+        }
+      }
+      if (!lastLine) throw new Error('no text');
+      return { leaf: leafBox, lastLine };
+    });
+  }
+
+  async function scrollToEnd(view: Locator): Promise<void> {
+    await setScrollTop(view, await maxScroll(view));
+  }
+
+  const pages: { tile: string; screen: string; fromDrawer?: boolean }[] = [
+    { tile: 'About Us', screen: 'AboutTarvelPage' },
+    { tile: 'Mission & Vision', screen: 'MissionVisionPage' },
+    { tile: 'Faq', screen: 'FaqPage', fromDrawer: true },
+    { tile: 'Accommodation', screen: 'AccommodationPage' },
+    { tile: 'Meals', screen: 'MealsPage' },
+    { tile: 'Gym', screen: 'GymPage' },
+  ];
+  for (const { tile, screen: screenName, fromDrawer } of pages) {
+    test(`${screenName}: at the end the last line and the last arrow are above the leaf, and the arrow takes a tap`, async ({
+      page,
+    }) => {
+      const shown = fromDrawer
+        ? await openFromDrawer(page, tile, screenName)
+        : await openFromHome(page, tile, screenName);
+      await page.clock.runFor(1600);
+      const view = scrollView(shown);
+      await scrollToEnd(view);
+      const first = await ends(view);
+      expect(first.lastLine.bottom, 'the last line').toBeLessThanOrEqual(first.leaf.top);
+
+      const sections = shown.locator('button[aria-expanded]');
+      if ((await sections.count()) === 0) return;
+      const last = sections.last();
+      const before = await last.getAttribute('aria-expanded');
+      const arrow = await last.locator('span[aria-hidden="true"]').boundingBox();
+      if (!arrow) throw new Error('no arrow');
+      expect(arrow.y + arrow.height, 'the last arrow').toBeLessThanOrEqual(first.leaf.top);
+      // A finger on the arrow's middle: it reaches the arrow, not the leaf.
+      await page.touchscreen.tap(arrow.x + arrow.width / 2, arrow.y + arrow.height / 2);
+      await expect(last).toHaveAttribute('aria-expanded', before === 'true' ? 'false' : 'true');
+      await page.clock.runFor(300);
+      await scrollToEnd(view);
+      const second = await ends(view);
+      expect(second.lastLine.bottom, 'the last line, the section turned').toBeLessThanOrEqual(
+        second.leaf.top,
+      );
     });
   }
 });

@@ -1,5 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { advance, installFakeClock, renderNavigator, step } from '../../toolkit/testing/harness';
 import { tap } from '../../toolkit/testing/testSupport';
 import { AccommodationPage } from './AccommodationPage';
@@ -47,6 +48,7 @@ describe('a category tile scrolls the accommodation page', () => {
     [2, 150],
     [3, 600],
     [3, 150],
+    [4, 150],
   ])('tile %i seen %i px below the top: its row lands 0.4 × the height below the top', async (n, y) => {
     await openPage();
     const { offset, tile } = await showTileAt(n, y);
@@ -56,13 +58,22 @@ describe('a category tile scrolls the accommodation page', () => {
     expect(Math.abs(rowTop(n) - 0.4 * H)).toBeLessThan(1);
   });
 
-  it('Category-4 reaches the end of the content', async () => {
-    await openPage();
-    const { tile } = await showTileAt(4, 760);
-    tap(tile);
-    await advance(1250);
-    const view = scroller();
-    expect(Math.abs(view.scrollTop - (view.scrollHeight - view.clientHeight))).toBeLessThanOrEqual(1);
+  it('on a screen tall enough, the Category-4 target lies past the end: the scroll stops at the end', async () => {
+    await page.viewport(390, 1200);
+    try {
+      await openPage();
+      const { tile } = await showTileAt(4, 1100);
+      tap(tile);
+      await advance(1250);
+      const view = scroller();
+      const end = view.scrollHeight - view.clientHeight;
+      expect(end).toBeGreaterThan(0);
+      expect(Math.abs(view.scrollTop - end)).toBeLessThanOrEqual(1);
+      // Past the end: the row is higher on the screen than one row height.
+      expect(rowTop(4)).toBeGreaterThan(0.4 * 1200 + 1);
+    } finally {
+      await page.viewport(390, H);
+    }
   });
 
   it('follows a section opened before the tap', async () => {

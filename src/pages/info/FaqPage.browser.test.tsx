@@ -28,7 +28,7 @@ async function openFaq(home: () => Parameters<typeof Navigator.of>[0]) {
 }
 
 describe('the FAQ page', () => {
-  it('opens every answer on its own, and all open leave 42 px below the last card at the end', async () => {
+  it('opens every answer on its own, and all open leave 42 px between the last card and the leaf at the end', async () => {
     const app = renderNavigator(<div />);
     await openFaq(app.home);
     expect(expanded()).toEqual(['false', 'false', 'false']);
@@ -56,7 +56,11 @@ describe('the FAQ page', () => {
     });
     const cards = document.querySelectorAll('[data-section-card]');
     const last = cards[cards.length - 1].getBoundingClientRect();
-    expect(Math.abs(view.getBoundingClientRect().bottom - last.bottom - 42)).toBeLessThanOrEqual(1);
+    // The leaf's own box: its turn does not move its layout.
+    const leaf = document.querySelector<HTMLElement>('[data-turning-leaf]');
+    const frame = leaf?.offsetParent?.getBoundingClientRect();
+    if (!leaf || !frame) throw new Error('no leaf');
+    expect(Math.abs(frame.top + leaf.offsetTop - last.bottom - 42)).toBeLessThanOrEqual(1);
   });
 
   it('opens with every answer closed again after it was left', async () => {

@@ -14,6 +14,10 @@ export class InfoPageState {
   readonly scrollController = new ScrollController();
 }
 
+/** The leaf's size and its distance from the bottom and right edges. */
+const leafSize = 84;
+const leafInset = 20;
+
 export interface InfoPageFrameProps {
   /** The screen's name, on its root. */
   screen: string;
@@ -55,9 +59,20 @@ export function InfoPageFrame({
           data-info-scroll=""
           style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>{children}</div>
+          {/* The column ends where the leaf begins, so the page's own closing gap is kept above the leaf
+              and its last line and control are never under it. */}
+          <div
+            style={{
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              paddingBottom: leafInset + leafSize,
+            }}
+          >
+            {children}
+          </div>
         </div>
-        <TurningLeaf corner="bottomRight" size={84} catchesTouches />
+        <TurningLeaf corner="bottomRight" size={leafSize} inset={leafInset} catchesTouches />
         <ScrollableHeader
           icon={<BackArrowIcon color={colors.green} label="Back" />}
           title={headerTitle}
