@@ -243,6 +243,8 @@ export function EditableTextField({
             WebkitTextFillColor: textColor,
             opacity: 1,
             caretColor: colors.black87,
+            // A value longer than the row says so while it is only shown; editing scrolls through it whole.
+            textOverflow: 'ellipsis',
           }}
         />
       )}

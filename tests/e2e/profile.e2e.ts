@@ -5,7 +5,7 @@ import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { startSignedIn, storedRecord, userDataKey } from './helpers/root-session.ts';
+import { type StoredRecord, startSignedIn, storedRecord, userDataKey } from './helpers/root-session.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
@@ -17,9 +17,12 @@ type SignIn = [request: APIRequestContext, baseURL: string, standin: StandinCont
 const profile = (page: Page) => screen(page, 'ProfilePage');
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
-/** Signs in as the demo applicant, opens the drawer and its "Profile" row. */
-async function openProfile(page: Page, ...signIn: SignIn): Promise<Locator> {
-  await startSignedIn(page, ...signIn, demoApplicant, { awaitPush: false });
+/** Signs in as the demo applicant (its stored record changed by `change`), opens the drawer and its "Profile" row. */
+async function openProfile(
+  page: Page,
+  ...[request, baseURL, standin, change = {}]: [...SignIn, change?: Partial<StoredRecord>]
+): Promise<Locator> {
+  await startSignedIn(page, request, baseURL, standin, demoApplicant, { awaitPush: false, change });
   const home = screen(page, 'DashboardPage');
   await tap(page, home.locator('[data-scrollable-header] [role="button"]'));
   await page.clock.runFor(200);
@@ -228,5 +231,59 @@ test.describe('the profile picture', () => {
     await tap(page, profile(page).getByRole('button', { name: 'Profile picture' }));
     await page.clock.runFor(300);
     expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);
+  });
+});
+
+test.describe('the texts of the profile', () => {
+  const longAddress =
+    'House 12, Road 34/C, Lakeside-3, Riverton 4410, near the old river bridge and the market';
+
+  test('the concern line is centred on the card; a long address ends in an ellipsis and is kept whole', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    const shown = await openProfile(page, request, baseURL ?? '', standin, { Address: longAddress });
+    await page.clock.runFor(1500);
+    const concern = shown.getByText(/^A concern of {2}Tarvel Group$/);
+    const offCentre = await concern.evaluate((line) => {
+      const card = line.closest('section')?.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(line);
+      const text = range.getBoundingClientRect();
+      return card ? text.left + text.width / 2 - (card.left + card.width / 2) : Number.NaN;
+    });
+    expect(Math.abs(offCentre)).toBeLessThanOrEqual(1);
+
+    // A field drawn as the app draws it, and again with its overflow merely cut: a value too long
+    // for the row looks different at its end (the ellipsis); one that fits looks the same.
+    const endsLikeACut = async (field: Locator) => {
+      const drawn = await field.screenshot();
+      await field.evaluate((input) => {
+        input.style.textOverflow = 'clip';
+      });
+      const cut = await field.screenshot();
+      await field.evaluate((input) => {
+        input.style.textOverflow = '';
+      });
+      return drawn.equals(cut);
+    };
+    const overflows = (field: Locator) =>
+      field.evaluate((input: HTMLInputElement) => input.scrollWidth > input.clientWidth);
+    const field = page.getByLabel('Your Address', { exact: true });
+    const phone = page.getByLabel('Phone Number', { exact: true });
+    expect(await overflows(field)).toBe(true);
+    expect(await endsLikeACut(field), 'the long address').toBe(false);
+    await expect(field).toHaveValue(longAddress);
+    expect(await overflows(phone)).toBe(false);
+    expect(await endsLikeACut(phone), 'a phone number that fits').toBe(true);
+
+    // Editing shows the whole address, from its start to its end.
+    await row(page, 'Your Address').getByRole('button', { name: 'Edit' }).tap();
+    await page.clock.runFor(200);
+    await field.focus();
+    await page.keyboard.press('End');
+    expect(await field.evaluate((input: HTMLInputElement) => input.scrollLeft)).toBeGreaterThan(0);
   });
 });

@@ -174,7 +174,7 @@ export function ProfilePage({ user }: { user: User }) {
                     </div>
                   </TapAction>
                   <div style={{ height: 30, flex: 'none' }} />
-                  <ConcernLine />
+                  <ConcernLine style={{ textAlign: 'center' }} />
                   <div style={{ height: 20, flex: 'none' }} />
                 </div>
               </KeyboardAvoider>
