@@ -1,24 +1,20 @@
-// npm run bench: builds the app, serves it with the stand-in back end and prints one table of how the
-// first screen loads and how hard the still screens work the main thread. Not part of npm test: its
-// figures depend on the machine and on what else runs on it.
+// npm run bench: builds the app, serves it with the stand-in back end and prints a table per section.
+// Not part of npm test: its figures depend on the machine and on what else runs on it.
 //
-//   Lighthouse mobile (its own simulated slow phone and network), three fresh runs of the first screen,
-//   the median of each figure.
-//   A Playwright probe in the phone viewport, once at normal CPU and once at 4× slower CPU (the
-//   browser's own throttling): main-thread busy time per second on the still chooser, login and home
-//   screens, the splash's first frame → the chooser, the sign-in tap → the unread badges drawn, long
-//   tasks, and the bytes the first screen fetched.
-import { spawn, spawnSync } from 'node:child_process';
-import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
+//   npm run bench                       every section
+//   npm run bench -- screens            only the named sections (see `sections` below)
+//   npm run bench -- --dist DIR screens  an app built elsewhere, served as it is (no build)
+//
+// A section is a module under scripts/bench/ whose `run({ url, browser, standin, sizeCheck })` answers
+// `{ title, rows }`, the first row its header.
+import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
-import { demoApplicant } from '../tests/helpers/demoAccounts.ts';
+import { printTable, startStandin } from './bench/common.mjs';
+import * as firstScreen from './bench/firstScreen.mjs';
+import * as screens from './bench/screens.mjs';
 import { chromiumArgs, requireChromium } from './chromium.ts';
 
-const lighthouseRuns = 3;
-/** How long a still screen is watched, and how long it is left to settle first. */
-const stillWindowMs = 3000;
-const settleMs = 1500;
+const sections = { 'first-screen': firstScreen, screens };
 
 function build() {
   const result = spawnSync('npm', ['run', '--silent', 'build'], { encoding: 'utf8' });
@@ -29,190 +25,26 @@ function build() {
   return match ? { kb: Number(match[1]), files: match[2].split(', ').length } : undefined;
 }
 
-function startStandin() {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'standin/main.ts', '--host', '127.0.0.1', '--port', '0', '--static', 'dist'],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
-  return new Promise((resolve, reject) => {
-    let output = '';
-    child.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /^STANDIN_URL=(\S+)$/m.exec(output);
-      if (match) resolve({ url: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
-  });
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function runLighthouse(url) {
-  const runs = [];
-  for (let i = 0; i < lighthouseRuns; i++) {
-    // A fresh browser and profile every run: nothing cached from the run before.
-    const flags = ['--headless=new', ...chromiumArgs];
-    if (process.getuid?.() === 0) flags.push('--no-sandbox');
-    const chrome = await chromeLauncher.launch({ chromePath: requireChromium(), chromeFlags: flags });
-    try {
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-      });
-      const { audits, categories } = result.lhr;
-      runs.push({
-        score: categories.performance.score,
-        fcp: audits['first-contentful-paint'].numericValue,
-        lcp: audits['largest-contentful-paint'].numericValue,
-        tbt: audits['total-blocking-time'].numericValue,
-      });
-    } finally {
-      chrome.kill();
-    }
+const args = process.argv.slice(2);
+const distAt = args.indexOf('--dist');
+const dist = distAt >= 0 ? args.splice(distAt, 2)[1] : undefined;
+for (const name of args) {
+  if (!sections[name]) {
+    console.error(`No bench section "${name}"; there are: ${Object.keys(sections).join(', ')}`);
+    process.exit(2);
   }
-  const of = (key) => median(runs.map((run) => run[key]));
-  return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt') };
 }
+const chosen = args.length ? args : Object.keys(sections);
 
-// Runs in the page from its first script on: long tasks, and the frames in which the splash and the
-// chooser first show. The frame watch stops once the chooser is there, so it never weighs on a still screen.
-function pageWatch() {
-  const bench = { longTasks: [], splashFrame: undefined, chooserFrame: undefined };
-  window.__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  const frame = () => {
-    const now = performance.now();
-    if (bench.splashFrame === undefined && document.querySelector('[data-screen="SplashScreenPage"]'))
-      bench.splashFrame = now;
-    // Shown: on the stack and painted (the chooser may be drawn ahead, hidden, under the splash).
-    const chooser = document.querySelector('[data-route]:not([inert]) [data-screen="LoginSignupPage"]');
-    if (chooser?.checkVisibility({ visibilityProperty: true })) {
-      bench.chooserFrame = now;
-      return;
-    }
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
-
-async function busyPerSecond(cdp) {
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-  await new Promise((done) => setTimeout(done, settleMs));
-  const before = await taskSeconds();
-  await new Promise((done) => setTimeout(done, stillWindowMs));
-  return ((await taskSeconds()) - before) / (stillWindowMs / 1000);
-}
-
-async function probe(browser, url, cpuRate) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
-  await cdp.send('Performance.enable');
-  await page.addInitScript(pageWatch);
-  await page.goto(url);
-  const chooser = page.locator('[data-route]:not([inert]) [data-screen="LoginSignupPage"]');
-  await chooser.waitFor({ timeout: 30_000 });
-  await page.waitForFunction(() => window.__bench.chooserFrame !== undefined);
-  const start = await page.evaluate(() => {
-    const { splashFrame, chooserFrame } = window.__bench;
-    const js = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < splashFrame);
-    return {
-      splashToChooser: chooserFrame - splashFrame,
-      firstScreenJsBytes: js.reduce((sum, entry) => sum + entry.transferSize, 0),
-      firstScreenBytes: performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < splashFrame)
-        .reduce((sum, entry) => sum + entry.transferSize, 0),
-    };
-  });
-  const still = { chooser: await busyPerSecond(cdp) };
-
-  await chooser.getByRole('button', { name: 'Login' }).tap();
-  const login = page.locator('[data-screen="LoginPage"]');
-  await login.waitFor();
-  still.login = await busyPerSecond(cdp);
-
-  await login.getByLabel('Email').fill(demoApplicant.email);
-  await login.getByLabel('Password').fill(demoApplicant.password);
-  await page.evaluate(() => {
-    window.__bench.badges = new Promise((resolve) => {
-      const drawn = () =>
-        [...document.querySelectorAll('[data-unread-badge]')].some((badge) => /\d/.test(badge.textContent));
-      new MutationObserver((_, observer) => {
-        if (!drawn()) return;
-        observer.disconnect();
-        resolve(performance.now());
-      }).observe(document.body, { subtree: true, childList: true, characterData: true });
-    });
-    document.addEventListener('pointerdown', () => (window.__bench.tap ??= performance.now()), {
-      capture: true,
-    });
-  });
-  await login.getByRole('button', { name: 'Login' }).tap();
-  const signInToBadges = await page.evaluate(async () => (await window.__bench.badges) - window.__bench.tap);
-  still.home = await busyPerSecond(cdp);
-
-  const longTasks = await page.evaluate(() => window.__bench.longTasks);
-  await context.close();
-  return { ...start, still, signInToBadges, longTasks };
-}
-
-const ms = (value) => `${Math.round(value)} ms`;
-const busy = (value) => `${(value * 1000).toFixed(value < 0.1 ? 1 : 0)} ms`;
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-
-const firstScreenGzip = build();
-const standin = await startStandin();
+const sizeCheck = dist ? undefined : build();
+const standin = await startStandin(dist ?? 'dist');
+const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
 try {
-  const lh = await runLighthouse(standin.url);
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: chromiumArgs });
-  const normal = await probe(browser, standin.url, 1);
-  const slow = await probe(browser, standin.url, 4);
-  await browser.close();
-
-  const both = (pick, format) => `${format(pick(normal))} / ${format(pick(slow))}`;
-  const longTasks = (run) =>
-    run.longTasks.length === 0 ? '0' : `${run.longTasks.length} (longest ${ms(Math.max(...run.longTasks))})`;
-  const rows = [
-    [`Lighthouse mobile: performance score (median of ${lighthouseRuns})`, lh.score.toFixed(2)],
-    ['Lighthouse mobile: first contentful paint', `${(lh.fcp / 1000).toFixed(1)} s`],
-    ['Lighthouse mobile: largest contentful paint', `${(lh.lcp / 1000).toFixed(1)} s`],
-    ['Lighthouse mobile: total blocking time', ms(lh.tbt)],
-    [
-      'main thread busy per second, still chooser (normal / 4× slower CPU)',
-      both((r) => r.still.chooser, busy),
-    ],
-    ['main thread busy per second, still login screen', both((r) => r.still.login, busy)],
-    ['main thread busy per second, still home screen', both((r) => r.still.home, busy)],
-    ["the splash's first frame → chooser", both((r) => r.splashToChooser, ms)],
-    ['sign-in tap → unread badges drawn', both((r) => r.signInToBadges, ms)],
-    ['long tasks (over 50 ms) in the whole probe', both((r) => r, longTasks)],
-    ['first-screen JavaScript over the wire', both((r) => r.firstScreenJsBytes, kb)],
-    ['first-screen bytes over the wire, everything', both((r) => r.firstScreenBytes, kb)],
-    [
-      'first-screen JavaScript, gzip (size check)',
-      firstScreenGzip ? `${firstScreenGzip.kb} KB in ${firstScreenGzip.files} files` : '?',
-    ],
-  ];
-  const width = Math.max(...rows.map(([name]) => name.length));
-  console.log(`\n| ${'measure'.padEnd(width)} | figure |`);
-  console.log(`| ${'-'.repeat(width)} | ------ |`);
-  for (const [name, value] of rows) console.log(`| ${name.padEnd(width)} | ${value} |`);
+  for (const name of chosen) {
+    const { title, rows } = await sections[name].run({ url: standin.url, browser, standin, sizeCheck });
+    printTable(title, rows);
+  }
 } finally {
+  await browser.close();
   standin.stop();
 }
