@@ -208,6 +208,9 @@ export function NavigationDrawer({ controller, user }: NavigationDrawerProps) {
             inset: 16,
             overflowY: 'auto',
             overscrollBehavior: 'none',
+            // A scroller takes every touch gesture for itself unless told otherwise: the browser keeps
+            // only the vertical ones, so a horizontal swipe reaches the panel's drag.
+            touchAction: 'pan-y',
           }}
         >
           {_buildHeaderSection(user)}
