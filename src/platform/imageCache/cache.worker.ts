@@ -43,6 +43,15 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     reply({ kind: 'closed' });
     return;
   }
+  if (request.kind === 'drop') {
+    try {
+      await cache?.drop(request.url);
+    } catch (error) {
+      console.log('picture cache: not dropped:', error instanceof Error ? error.message : error);
+    }
+    reply({ kind: 'dropped', id: request.id });
+    return;
+  }
   if (!cache) {
     reply({ kind: 'answer', id: request.id, answer: { kind: 'failed', reason: 'cache not open' } });
     return;

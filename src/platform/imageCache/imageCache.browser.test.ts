@@ -111,6 +111,40 @@ describe('picture cache on disk', () => {
   });
 });
 
+describe('a discarded picture', () => {
+  it.each([
+    ['on disk', {}],
+    ['in memory', { memoryOnly: true }],
+  ])(
+    '%s: is downloaded again at the next ask and never served from the store, not even offline',
+    async (_, options) => {
+      const cache = openCache(options);
+      await cache.getPicture(thumb1);
+      await cache.getPicture(thumb2);
+      await cache.discard(thumb1);
+      await cache.discard(`${standinUrl}never/asked.png`);
+      // The other picture stays.
+      expect(await cache.getPicture(thumb2)).toMatchObject({ fromCache: true });
+      // Unreachable (the browser tries a dropped GET again by itself): no stored copy is left to show,
+      // so the picture of another origin is left to the page to show by its address.
+      await standin.fault({ path: new URL(thumb1).pathname, kind: 'drop', count: 2 });
+      expect(await cache.getPicture(thumb1)).toEqual({ kind: 'plain', url: thumb1 });
+      const again = await cache.getPicture(thumb1);
+      expect(again).toMatchObject({ kind: 'picture', fromCache: false });
+      expect(await bytesOf(again)).toBe(9592);
+    },
+  );
+
+  it('stays gone after a reload of the page', async () => {
+    const cache = openCache();
+    await cache.getPicture(thumb1);
+    await cache.discard(thumb1);
+    const afterReload = await reload(cache);
+    expect(await afterReload.getPicture(thumb1)).toMatchObject({ fromCache: false });
+    expect(await requestsFor(thumb1)).toBe(2);
+  });
+});
+
 describe('stale pictures and failing servers', () => {
   // Every picture is stale at once, so each ask goes to the server.
   const stale = { defaultLifetimeMs: 0 };

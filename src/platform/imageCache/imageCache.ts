@@ -24,6 +24,7 @@ export interface ImageCacheOptions {
 
 interface Backend {
   get(url: string): Promise<PictureAnswer>;
+  drop(url: string): Promise<void>;
   dispose(): Promise<void>;
   /** Where the pictures are kept now; a disk backend whose worker died keeps them in memory. */
   readonly storage: 'disk' | 'memory';
@@ -31,7 +32,12 @@ interface Backend {
 
 function memoryBackend(options: PictureCacheOptions): Backend {
   const cache = new PictureCache(new MemoryStore(), options);
-  return { get: (url) => cache.get(url), dispose: async () => undefined, storage: 'memory' };
+  return {
+    get: (url) => cache.get(url),
+    drop: (url) => cache.drop(url),
+    dispose: async () => undefined,
+    storage: 'memory',
+  };
 }
 
 function canUseDisk(): boolean {
@@ -57,6 +63,11 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
       return;
     }
     const pending = new Map<number, { url: string; answer: (answer: PictureAnswer) => void }>();
+    const drops = new Map<number, () => void>();
+    const endDrops = () => {
+      for (const done of drops.values()) done();
+      drops.clear();
+    };
     let nextId = 1;
     let ready = false;
     let fallback: Backend | undefined;
@@ -65,12 +76,15 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
       worker.terminate();
       for (const { answer } of pending.values()) answer({ kind: 'failed', reason: 'cache closed' });
       pending.clear();
+      endDrops();
       closed?.();
     };
     const lose = (reason: string) => {
       console.log('picture cache: worker failed, keeping pictures in memory:', reason);
       worker.terminate();
       fallback = memoryBackend(options);
+      // The memory store starts empty: nothing of the disk's is left to drop.
+      endDrops();
       const asked = [...pending.values()];
       pending.clear();
       for (const { url, answer } of asked) void fallback.get(url).then(answer);
@@ -82,6 +96,14 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
         return new Promise((answer) => {
           pending.set(id, { url, answer });
           worker.postMessage({ kind: 'get', id, url } satisfies WorkerRequest);
+        });
+      },
+      drop(url) {
+        if (fallback) return fallback.drop(url);
+        const id = nextId++;
+        return new Promise((done) => {
+          drops.set(id, done);
+          worker.postMessage({ kind: 'drop', id, url } satisfies WorkerRequest);
         });
       },
       dispose() {
@@ -103,7 +125,10 @@ function workerBackend(name: string, options: PictureCacheOptions): Promise<Back
         ready = true;
         resolve(backend);
       } else if (message.kind === 'closed') stop();
-      else if (message.kind === 'unavailable') {
+      else if (message.kind === 'dropped') {
+        drops.get(message.id)?.();
+        drops.delete(message.id);
+      } else if (message.kind === 'unavailable') {
         console.log('picture cache: disk store unavailable, keeping pictures in memory:', message.reason);
         worker.terminate();
         resolve(undefined);
@@ -176,6 +201,15 @@ export class ImageCache {
       blob: new Blob([answer.bytes], { type: answer.type }),
       fromCache: answer.fromCache,
     };
+  }
+
+  /**
+   * Forgets the stored picture of `url`, for bytes the browser could not decode: the next ask
+   * downloads it again, and those bytes are never served from the cache.
+   */
+  async discard(url: string): Promise<void> {
+    if (this.disposed) return;
+    await (await this.open()).drop(url);
   }
 
   /** Closes the disk store and stops the worker; the store stays for the next instance with the same name. */

@@ -27,6 +27,10 @@ export class MemoryStore implements PictureStore {
     if (held) held.entry.lastUsed = lastUsed;
   }
 
+  async remove(url: string): Promise<void> {
+    this.entries.delete(url);
+  }
+
   async evict(maxBytes: number, keepUrl: string): Promise<void> {
     let total = 0;
     for (const { entry } of this.entries.values()) total += entry.size;

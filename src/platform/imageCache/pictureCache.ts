@@ -74,6 +74,11 @@ export class PictureCache {
     return this.fetchFromServer(url, address, entry);
   }
 
+  /** Forgets the stored picture of `url`: bytes the browser could not show are never served again. */
+  async drop(url: string): Promise<void> {
+    await this.store.remove(url);
+  }
+
   private async serveStored(entry: StoredEntry): Promise<PictureAnswer | undefined> {
     const bytes = await this.store.read(entry);
     if (!bytes) return undefined;

@@ -26,6 +26,8 @@ export interface PictureStore {
   /** A revalidation confirmed the stored bytes: new tag, expiry, policy and use time. */
   refresh(url: string, revalidation: Revalidation): Promise<void>;
   touch(url: string, lastUsed: number): Promise<void>;
+  /** Forgets the picture for `url`, entry and bytes (nothing when none is stored). */
+  remove(url: string): Promise<void>;
   /** Drops least recently used entries, never `keepUrl`, until the total size is at most `maxBytes`. */
   evict(maxBytes: number, keepUrl: string): Promise<void>;
   close(): Promise<void>;

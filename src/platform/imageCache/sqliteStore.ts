@@ -173,6 +173,14 @@ export class SqliteStore implements PictureStore {
     });
   }
 
+  async remove(url: string): Promise<void> {
+    const row = this.row(url);
+    if (!row) return;
+    this.pendingTouches.delete(url);
+    this.db.exec('DELETE FROM entries WHERE url = ?', { bind: [url] });
+    await this.removeFile(row.file);
+  }
+
   async evict(maxBytes: number, keepUrl: string): Promise<void> {
     this.flushTouches();
     let total = Number(this.db.selectValue('SELECT COALESCE(SUM(size), 0) FROM entries'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { imageCache } from './imageCache';
 
 /**
@@ -13,20 +13,31 @@ export type CachedPictureState =
   | { status: 'loaded'; src: string; fromCache: boolean; request?: typeof addressRequest }
   | { status: 'failed' };
 
+function logged(error: unknown): void {
+  console.log(error instanceof Error ? error.message : error);
+}
+
 /**
  * The picture at `url` through the disk cache, as an address an <img> can show. The object address
- * lives as long as the component shows that picture. `onError` is for the <img>: a picture the
- * browser cannot decode (or one shown by address that fails) ends as failed.
+ * lives as long as the component shows that picture. `onError` is for the <img>: bytes the browser
+ * cannot decode (a broken answer that came as a picture) are dropped from the cache and downloaded
+ * once more; when those fail too, or a picture shown by address fails, the view ends as failed.
  */
 export function useCachedPicture(url: string): { state: CachedPictureState; onError: () => void } {
   const [state, setState] = useState<CachedPictureState>({ status: 'loading' });
+  // The address whose stored bytes failed once: its next load downloads it anew.
+  const [redownload, setRedownload] = useState<string | undefined>();
+  const retried = redownload === url;
+  const shown = useRef(state);
+  shown.current = state;
 
   useEffect(() => {
     let active = true;
     let objectUrl: string | undefined;
     setState({ status: 'loading' });
-    imageCache()
-      .getPicture(url)
+    const cache = imageCache();
+    (retried ? cache.discard(url) : Promise.resolve())
+      .then(() => cache.getPicture(url))
       .then((picture) => {
         if (!active) return;
         if (picture.kind === 'plain') {
@@ -37,15 +48,25 @@ export function useCachedPicture(url: string): { state: CachedPictureState; onEr
         setState({ status: 'loaded', src: objectUrl, fromCache: picture.fromCache });
       })
       .catch((error: unknown) => {
-        console.log(error instanceof Error ? error.message : error);
+        logged(error);
         if (active) setState({ status: 'failed' });
       });
     return () => {
       active = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, retried]);
 
-  const onError = useCallback(() => setState({ status: 'failed' }), []);
+  const onError = useCallback(() => {
+    const current = shown.current;
+    if (current.status !== 'loaded') return;
+    // Shown by address, the picture never was in the cache.
+    if (!current.request && !retried) {
+      setRedownload(url);
+      return;
+    }
+    if (!current.request) imageCache().discard(url).catch(logged);
+    setState({ status: 'failed' });
+  }, [url, retried]);
   return { state, onError };
 }

@@ -5,6 +5,7 @@ import { ImageCache, replaceImageCache } from '../../platform/imageCache/imageCa
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { screenshotPixels, tap } from '../../toolkit/testing/testSupport';
 import { CachedImgWithError } from './CachedImgWithError';
+import { FullPagePhoto } from './FullPagePhoto';
 import ZoomablePhotoView from './ZoomablePhotoView';
 
 const standinUrl = inject('standinUrl');
@@ -171,6 +172,62 @@ describe('CachedImgWithError', () => {
     await loaded();
     expect(await cache.storage()).toBe('disk');
     expect((await standin.log({ path: thumbPath })).length).toBe(2);
+  });
+});
+
+describe('a broken answer for a picture', () => {
+  // A 200 that says it is a PNG but is none: the cache takes it, the browser cannot decode it.
+  const broken = (count: number) =>
+    standin.fault({
+      path: thumbPath,
+      kind: 'respond',
+      contentType: 'image/png',
+      bodyBase64: btoa('<html>not a picture</html>'),
+      count,
+    });
+  /** Waits until the picture in the element `selector` finds has been decoded (a retry makes a new one). */
+  const decoded = (selector: string) =>
+    waitFor(
+      () => {
+        const img = document.querySelector<HTMLImageElement>(selector);
+        expect(img?.complete && img.naturalWidth > 0).toBe(true);
+      },
+      { timeout: 5000 },
+    );
+
+  it('is dropped from the disk cache and the picture fetched once more, which is then kept', async () => {
+    expect(await cache.storage()).toBe('disk');
+    await broken(1);
+    const view = renderNavigator(<CachedImgWithError imgUrl={thumb} width={200} height={200} />);
+    await decoded('[data-picture] img');
+    expect(await standin.log({ path: thumbPath })).toHaveLength(2);
+    view.unmount();
+
+    // After a reload of the page, the good bytes come from the disk.
+    await cache.dispose();
+    useFreshCache();
+    expect(await cache.getPicture(thumb)).toMatchObject({ kind: 'picture', fromCache: true });
+    expect(await standin.log({ path: thumbPath })).toHaveLength(2);
+  });
+
+  it('broken twice: the error symbol; the bad bytes are never served again, the full page fetches it anew', async () => {
+    await broken(2);
+    renderNavigator(<CachedImgWithError imgUrl={thumb} width={200} height={200} />);
+    await waitFor(() => expect(pictureBox().dataset.picture).toBe('failed'), { timeout: 5000 });
+    expect(await standin.log({ path: thumbPath })).toHaveLength(2);
+
+    // The back end answers well again: the full page downloads the picture, it does not read it from disk.
+    tap(pictureBox());
+    await decoded('[data-zoomable] img');
+    expect(await standin.log({ path: thumbPath })).toHaveLength(3);
+  });
+
+  it('the full page itself: a broken answer is fetched once more and then shown', async () => {
+    await broken(1);
+    renderNavigator(<FullPagePhoto imgUrl={thumb} />);
+    await decoded('[data-zoomable] img');
+    expect(await standin.log({ path: thumbPath })).toHaveLength(2);
+    expect(await cache.getPicture(thumb)).toMatchObject({ kind: 'picture', fromCache: true });
   });
 });
 
