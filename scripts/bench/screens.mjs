@@ -90,14 +90,25 @@ const backButton = (screen) => (page) =>
     .getByRole('button', { name: 'Back', exact: true })
     .first();
 
-/** Taps `control` and watches until `kind(argument)` holds and `longAfterMs` more have passed. */
-async function watchTap(page, control, kind, argument) {
+/**
+ * Taps `control` (at `position` inside it, else its centre) and watches until `kind(argument)` holds
+ * and `longAfterMs` more have passed. The touch goes straight to the browser, with the control found
+ * and measured before the watch begins, so that no locator work of the harness runs in the page while
+ * it is timed.
+ */
+async function watchTap(page, cdp, control, kind, argument, position) {
   await control.waitFor();
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const point = position
+    ? { x: box.x + position.x, y: box.y + position.y }
+    : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await page.evaluate(
     ([k, a, after]) => window.__screenBench.begin(k, a, after),
     [kind, argument, longAfterMs],
   );
-  await control.tap();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await page.waitForFunction(() => window.__screenBench.finished, null, { polling: 100, timeout: 60_000 });
   const watched = await page.evaluate(() => {
     const { frames, longTasks, tap, end } = window.__screenBench;
@@ -137,26 +148,17 @@ async function probe(browser, url) {
   const results = {};
   for (const [name, control, screen, before] of screens) {
     if (before) await before(page);
-    const open = await watchTap(page, control(page), 'shown', screen);
-    const back = await watchTap(page, backButton(screen)(page), 'gone', screen);
+    const open = await watchTap(page, cdp, control(page), 'shown', screen);
+    const back = await watchTap(page, cdp, backButton(screen)(page), 'gone', screen);
     results[name] = { open, back };
   }
   // The drawer: the menu button opens it, a tap beside its panel closes it.
-  const open = await watchTap(page, menuButton(page), 'drawer', 0);
-  const beside = page.locator('[data-navigation-drawer]');
-  await page.evaluate(
-    ([k, a, after]) => window.__screenBench.begin(k, a, after),
-    ['drawer', -100, longAfterMs],
-  );
-  await beside.tap({ position: { x: 380, y: 400 } });
-  await page.waitForFunction(() => window.__screenBench.finished, null, { polling: 100, timeout: 60_000 });
-  const watched = await page.evaluate(() => {
-    const { frames, longTasks, tap, end } = window.__screenBench;
-    return { frames, longTasks, tap, end };
-  });
   results['the drawer (open / close)'] = {
-    open,
-    back: { short: figures(watched, shortAfterMs), long: figures(watched, longAfterMs) },
+    open: await watchTap(page, cdp, menuButton(page), 'drawer', 0),
+    back: await watchTap(page, cdp, page.locator('[data-navigation-drawer]'), 'drawer', -100, {
+      x: 380,
+      y: 400,
+    }),
   };
   await context.close();
   return results;
