@@ -45,6 +45,25 @@ export interface MapViewOptions {
   styleTimeoutMs?: number;
   /** Keeps the drawn frame readable (tests read pixels back). */
   preserveDrawingBuffer?: boolean;
+  /** Stops a build still under way: the map made so far is removed and `create` rejects. */
+  signal?: AbortSignal;
+}
+
+/**
+ * Answers in a task of its own, after what is queued (a frame, a tap) has had its turn: the map is
+ * built in steps, each short enough to keep the screen answering. A message rather than a timer, so
+ * that a test's fake clock does not hold the build.
+ */
+function nextTask(signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (signal?.aborted) reject(signal.reason);
+      else resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
 
 /** The default pin is 41 px tall; the window's tip stands on its top. */
@@ -119,7 +138,7 @@ export class MapView {
   private constructor(
     private readonly maplibre: MapLibre,
     private readonly map: MapLibreMap,
-    private readonly fallback: StyleSpecification,
+    private readonly fallbackFor: LatLng,
   ) {
     this.controller = {
       get cameraPosition() {
@@ -128,24 +147,33 @@ export class MapView {
     };
   }
 
-  /** Makes the map in `container`; it reports ready through `onMapCreated` once its style has loaded. */
+  private fallbackStyle: StyleSpecification | undefined;
+
+  /** The bundled style, drawn around the centre: made when first needed, as it takes a while to make. */
+  private get fallback(): StyleSpecification {
+    this.fallbackStyle ??= bundledMapStyle(this.fallbackFor);
+    return this.fallbackStyle;
+  }
+
+  /**
+   * Makes the map in `container`; it reports ready through `onMapCreated` once its style has loaded.
+   * The library, the map and its style each come in a task of their own.
+   */
   static async create(options: MapViewOptions): Promise<MapView> {
-    const { initialCameraPosition: camera } = options;
-    const fallback = bundledMapStyle(camera.target);
+    const { initialCameraPosition: camera, signal } = options;
     const [maplibre, remote] = await Promise.all([
       loadLibrary(),
       fetchStyle(options.styleUrl, options.styleTimeoutMs ?? 8000),
     ]);
+    await nextTask(signal);
     const map = new maplibre.Map({
       container: options.container,
-      style: remote ?? fallback,
       ...toMapLibre(camera),
       attributionControl: { compact: true },
       canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
     });
-    const view = new MapView(maplibre, map, fallback);
+    const view = new MapView(maplibre, map, camera.target);
     view.fallenBack = remote === undefined;
-    map.addControl(new maplibre.NavigationControl({ showZoom: false, visualizePitch: true }), 'top-right');
     map.on('error', (event) => view.onError(event.error));
     map.once('load', () => {
       if (view.disposed) return;
@@ -154,6 +182,17 @@ export class MapView {
       });
       options.onMapCreated(view.controller);
     });
+    try {
+      await nextTask(signal);
+      const style = remote ?? view.fallback;
+      if (!remote) await nextTask(signal);
+      map.setStyle(style);
+      await nextTask(signal);
+      map.addControl(new maplibre.NavigationControl({ showZoom: false, visualizePitch: true }), 'top-right');
+    } catch (stopped) {
+      view.dispose();
+      throw stopped;
+    }
     return view;
   }
 

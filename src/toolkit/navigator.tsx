@@ -348,6 +348,26 @@ export const Navigator = {
 const RouteShownScope = createContext(true);
 
 /**
+ * Whether the route this is drawn in has come to rest: true once its entrance has run (at once for a
+ * route already at rest, and outside a route), and from then on. Heavy work that would take frames
+ * from the slide waits for it.
+ */
+export function useRouteEntered(): boolean {
+  const controller = useContext(BuildContextScope)?.route?.controller;
+  const [entered, setEntered] = useState(() => !controller || controller.status === 'completed');
+  useEffect(() => {
+    if (entered || !controller) return;
+    const onStatus = (status: string) => {
+      if (status === 'completed') setEntered(true);
+    };
+    controller.addStatusListener(onStatus);
+    if (controller.status === 'completed') setEntered(true);
+    return () => controller.removeStatusListener(onStatus);
+  }, [entered, controller]);
+  return entered;
+}
+
+/**
  * Whether the route this is drawn in is painted: false while an opaque route at rest covers it (the
  * route stays mounted, inert and hidden). Endless decoration stands still meanwhile.
  */

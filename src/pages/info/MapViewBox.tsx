@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CameraPosition, MapController, MapMarker, MapView } from '../../platform/mapView';
+import { useRouteEntered } from '../../toolkit/navigator';
 
 export interface MapViewBoxProps {
   initialCameraPosition: CameraPosition;
@@ -13,7 +14,11 @@ export interface MapViewBoxProps {
 
 type MapState = 'loading' | 'ready' | 'drawn' | 'failed';
 
-/** The embedded map in its box. The adapter, and with it the map library, load when the box is first shown. */
+/**
+ * The embedded map in its box. The adapter, and with it the map library, load once the box's screen
+ * has finished sliding in: the map's build takes frames the slide needs. The box's own colour stands
+ * in until then.
+ */
 export function MapViewBox({
   initialCameraPosition,
   markers,
@@ -27,18 +32,21 @@ export function MapViewBox({
   const [state, setState] = useState<MapState>('loading');
   const [setup] = useState(() => ({ initialCameraPosition, onMapCreated, styleUrl }));
   setup.onMapCreated = onMapCreated;
+  const entered = useRouteEntered();
 
   useEffect(() => {
     const container = box.current;
-    if (!container) return;
+    if (!container || !entered) return;
     let made: MapView | undefined;
     let gone = false;
+    const stop = new AbortController();
     import('../../platform/mapView')
       .then(({ MapView }) =>
         MapView.create({
           container,
           initialCameraPosition: setup.initialCameraPosition,
           styleUrl: setup.styleUrl,
+          signal: stop.signal,
           onMapCreated: (controller) => {
             if (gone) return;
             setState('ready');
@@ -55,15 +63,17 @@ export function MapViewBox({
         else setView(mapView);
       })
       .catch((error: unknown) => {
+        if (gone) return;
         console.log(`map: ${error instanceof Error ? error.message : String(error)}`);
-        if (!gone) setState('failed');
+        setState('failed');
       });
     return () => {
       gone = true;
+      stop.abort();
       made?.dispose();
       setView(undefined);
     };
-  }, [setup]);
+  }, [setup, entered]);
 
   useEffect(() => view?.setMarkers(markers), [view, markers]);
 
