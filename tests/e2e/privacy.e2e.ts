@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, openLogin, openRegistration, screen, stack } from './helpers/accounts-steps.ts';
-import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
 
