@@ -52,9 +52,9 @@ export function useDialogDescription(): string | undefined {
 
 /**
  * The dialog element: modal for assistive technology, named by the title and described by the text
- * its content marks, and keeping Tab among its own controls.
+ * its content marks, keeping Tab among its own controls; Escape asks to dismiss it.
  */
-function DialogFrame({ children }: { children: ReactNode }) {
+function DialogFrame({ children, onEscape }: { children: ReactNode; onEscape: () => void }) {
   const id = useId();
   const [shown, setShown] = useState<Record<DialogPart, boolean>>({ title: false, description: false });
   const names = useMemo<DialogNames>(
@@ -71,7 +71,14 @@ function DialogFrame({ children }: { children: ReactNode }) {
       aria-labelledby={shown.title ? names.ids.title : undefined}
       aria-describedby={shown.description ? names.ids.description : undefined}
       tabIndex={-1}
-      onKeyDown={(event) => trapTab(event.nativeEvent, event.currentTarget)}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          onEscape();
+        } else {
+          trapTab(event.nativeEvent, event.currentTarget);
+        }
+      }}
       style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}
     >
       <DialogNamesScope value={names}>{children}</DialogNamesScope>
@@ -144,7 +151,10 @@ export class DialogRoute<T = unknown> extends Route<T> {
             pointerEvents: 'none',
           }}
         >
-          <DialogFrame>{this.builder(context)}</DialogFrame>
+          {/* Escape is the back key's dismissal, refused as that is while the UI is locked. */}
+          <DialogFrame onEscape={() => void (this.isCurrent && this.navigator?.maybePop())}>
+            {this.builder(context)}
+          </DialogFrame>
         </div>
       </>
     );

@@ -6,7 +6,7 @@ import { Navigator } from '../toolkit/navigator';
 import { App, colors } from '../utils/app';
 import { BackArrowIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
-import { TapAction } from './motion/TapAction';
+import { roundFocus, TapAction } from './motion/TapAction';
 
 export interface ScrollAnimation {
   /** Milliseconds. */
@@ -132,7 +132,12 @@ function HeaderButton({ onTap, icon, enableBackButton }: HeaderButtonProps) {
     else Navigator.of(context).pop();
   };
   return (
-    <TapAction onTap={_onTap} scaleFactor={0.9} label={enableBackButton ? 'Back' : undefined}>
+    <TapAction
+      onTap={_onTap}
+      scaleFactor={0.9}
+      label={enableBackButton ? 'Back' : undefined}
+      style={roundFocus}
+    >
       <div
         style={{
           padding: 10,
@@ -168,8 +173,9 @@ export interface ScrollableHeaderProps {
 
 /**
  * The bar at the top of a scrolling screen: the round button always shows, the white background and
- * the title fade in with the scroll offset. The screen lays it over its scrolling content, after it
- * in the page, so that it paints on top without lifting itself above dialogs.
+ * the title fade in with the scroll offset. The screen puts it before its scrolling content, so that
+ * Tab meets the round button first, as the eye does; it is lifted over that content within the
+ * screen's own layer (each route paints in a layer of its own), never above a dialog.
  */
 export function ScrollableHeader({
   icon,
@@ -202,6 +208,7 @@ export function ScrollableHeader({
       data-scrollable-header=""
       style={{
         position: 'absolute',
+        zIndex: 1,
         top: 0,
         left: '50%',
         transform: 'translateX(-50%)',

@@ -196,15 +196,15 @@ test.describe('the page frame', () => {
 
   test('the headings in order; a closed card pulls the cards below it up', async ({ page }) => {
     const about = await openAbout(page);
-    // The header comes last: it is drawn over the column.
+    // The header comes first, as its round button is met first by Tab; it is drawn over the column.
     await expect(about.getByRole('heading')).toHaveText([
+      'Tarvel Point Ltd.',
       'About Us',
       'About Tarvel Point Limited',
       'Epidemic of Drug Addiction & Mental Illness in our Country.',
       'Drug Addiction',
       'Mental illness',
       'Creation of Tarvel Point',
-      'Tarvel Point Ltd.',
     ]);
     await expectAccessible(page, 'the about page');
     const below = about.getByRole('button', { name: 'Mental illness' });
@@ -346,10 +346,10 @@ test.describe('the meals and gym pages', () => {
     }
     const meals = page.locator('[data-screen="MealsPage"]');
     await expect(meals.getByRole('heading')).toHaveText([
+      'Meals',
       'Meals Facilities',
       'Importance of healthy meals & nutrition practice during treatment process',
       "Meals service and chef's of TarvelPoint",
-      'Meals',
     ]);
     await expectAccessible(page, 'the meals page');
     await meals.getByRole('button', { name: 'Back' }).tap();
@@ -366,7 +366,7 @@ test.describe('the meals and gym pages', () => {
     await standin.fault({ path: '/store/animated-2.gif', kind: 'html', status: 500 });
     const gym = await openFromHome(page, 'Gym', 'GymPage');
     await page.clock.runFor(1600);
-    await expect(gym.getByRole('heading')).toHaveText(['Gym Facilities', 'Gym']);
+    await expect(gym.getByRole('heading')).toHaveText(['Gym', 'Gym Facilities']);
     await expect(gym.locator('[data-remote-picture="failed"]')).toBeAttached();
     await expectAccessible(page, 'the gym page');
     const box = gym.locator('[data-remote-picture]');

@@ -1,7 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, screen, stack, wait } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { openFromDrawer } from './helpers/info-steps.ts';
+import { backButton, openTile } from './helpers/open-screen.ts';
+import { startSignedIn } from './helpers/root-session.ts';
 
 /** What the live region holds: what a screen reader reads as it arrives. */
 function heard(page: Page): Locator {
@@ -87,4 +91,289 @@ test('with the keyboard alone: from the chooser to a home-screen tile, hearing a
   });
   // The refused sign-in is the browser's own report of the 403; nothing else went wrong.
   expect(consoleErrors.filter((error) => !error.includes('status of 403'))).toEqual([]);
+});
+
+const home = (page: Page) => screen(page, 'DashboardPage');
+const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const homeButton = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
+const menuButton = (page: Page) => home(page).locator('[data-scrollable-header] [role="button"]');
+
+/** Where the drawer's layer stands: −1 closed, 0 open. */
+function drawerShift(page: Page): Promise<number> {
+  return page.locator('[data-navigation-drawer]').evaluate((layer) => {
+    const box = layer.getBoundingClientRect();
+    return box.left / box.width;
+  });
+}
+
+/** Presses `key` on the focused control and lets its press feedback and what it opens (a slide, a route) run. */
+async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+  await wait(page, 700);
+}
+
+/** Presses Tab (or Shift+Tab) once per name and expects each named control of `within` to take focus in turn. */
+async function expectTabOrder(page: Page, within: Locator, names: string[], key = 'Tab'): Promise<void> {
+  for (const name of names) {
+    await page.keyboard.press(key);
+    await expect(within.getByRole('button', { name, exact: true })).toBeFocused();
+  }
+}
+
+/** Presses Tab until focus has left the last control of the page (it rests on the page's body). */
+async function tabToTheEnd(page: Page, limit = 60): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate(() => document.activeElement === document.body)) return;
+  }
+  throw new Error(`focus did not leave the page's controls in ${limit} presses of Tab`);
+}
+
+/** Whether the element that has focus lies inside `within`. */
+function focusInside(within: Locator): Promise<boolean> {
+  return within.evaluate((element) => element.contains(document.activeElement));
+}
+
+const homeOrder = [
+  'Menu',
+  'Call us',
+  'Messenger',
+  'Corvane, A concern of Tarvel Group',
+  'Meals',
+  'Accommodation',
+  'Gym',
+  'Query',
+  'Location',
+  'Video Gallery',
+  'About Us',
+  'Mission & Vision',
+  'Statement of Chairman',
+  'Psychiatrist Area',
+];
+const drawerRows = ['Profile', 'Query', 'Faq', 'Contact Us', 'Psychiatrist Area', 'Privacy Policy', 'LogOut'];
+
+test.describe('the home screen by keyboard', () => {
+  test('the header, call and messenger buttons come before the tiles, as they are seen', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await expect(home(page).getByRole('heading', { name: 'Corvane' })).toBeFocused();
+    await expectTabOrder(page, home(page), homeOrder);
+    await expectTabOrder(page, home(page), homeOrder.slice(0, -1).reverse(), 'Shift+Tab');
+  });
+
+  test('the open drawer is modal: focus goes in and stays, the home screen is out of reach, Escape and back close it', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await tabTo(page, menuButton(page));
+
+    await test.step('Enter opens it with focus on the menu; Tab and Shift+Tab go round its rows', async () => {
+      await press(page, 'Enter');
+      expect(await drawerShift(page)).toBe(0);
+      await expect(drawer(page)).toBeFocused();
+      await expectTabOrder(page, drawer(page), [...drawerRows, drawerRows[0]]);
+      await expectTabOrder(
+        page,
+        drawer(page),
+        [drawerRows.at(-1) ?? '', drawerRows.at(-2) ?? ''],
+        'Shift+Tab',
+      );
+    });
+
+    await test.step('the home screen under it is inert and hidden from assistive technology', async () => {
+      // The drawer's own "Query" and "Psychiatrist Area" are in the tree; the tiles of those names are not.
+      for (const name of homeOrder) {
+        await expect(homeButton(page, name)).toHaveCount(drawerRows.includes(name) ? 1 : 0);
+      }
+      expect(
+        await home(page)
+          .locator('[data-dashboard-scroll]')
+          .evaluate((view) => view.closest('[inert]') !== null),
+      ).toBe(true);
+      await expectAccessible(page, 'the open drawer, opened by keyboard');
+    });
+
+    await test.step('Escape closes it and focus is back on the menu button, the home reachable again', async () => {
+      await press(page, 'Escape');
+      expect(await drawerShift(page)).toBe(-1);
+      await expect(menuButton(page)).toBeFocused();
+      await expectTabOrder(page, home(page), homeOrder.slice(1, 3));
+    });
+
+    await test.step('Space opens it; the browser back closes it, focus back on the menu button', async () => {
+      await tabTo(page, menuButton(page));
+      await press(page, 'Space');
+      expect(await drawerShift(page)).toBe(0);
+      await page.goBack();
+      await wait(page, 500);
+      expect(await drawerShift(page)).toBe(-1);
+      expect(await stack(page)).toEqual(['DashboardPage']);
+      await expect(menuButton(page)).toBeFocused();
+      await expect(homeButton(page, 'Meals')).toHaveCount(1);
+    });
+  });
+});
+
+test.describe('Escape closes each overlay, focus back on what opened it', () => {
+  test('the contact dialog, from the call button and from the drawer; the sign-out prompt', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    const contact = page.getByRole('dialog', { name: 'Contact Us' });
+    const prompt = page.getByRole('dialog', { name: 'Are you sure?' });
+
+    await test.step('the call button: focus on the first number; Tab keeps to the dialog', async () => {
+      await tabTo(page, homeButton(page, 'Call us'));
+      await press(page, 'Enter');
+      await expect(contact.getByRole('button', { name: 'Call 01922000222' })).toBeFocused();
+      await expectTabOrder(page, contact, ['Call 01811000111', 'Close', 'Call 01922000222']);
+      await expectTabOrder(page, contact, ['Close'], 'Shift+Tab');
+      await expectAccessible(page, 'the contact dialog, opened by keyboard');
+      await press(page, 'Escape');
+      await expect(contact).toHaveCount(0);
+      await expect(homeButton(page, 'Call us')).toBeFocused();
+    });
+
+    await test.step('the drawer\'s "Contact Us": Escape gives focus to the menu button, the drawer being shut', async () => {
+      await tabTo(page, menuButton(page));
+      await press(page, 'Enter');
+      await tabTo(page, drawer(page).getByRole('button', { name: 'Contact Us' }));
+      await press(page, 'Enter');
+      await expect(contact).toBeVisible();
+      expect(await focusInside(contact)).toBe(true);
+      await press(page, 'Escape');
+      await expect(contact).toHaveCount(0);
+      await expect(menuButton(page)).toBeFocused();
+    });
+
+    await test.step('"LogOut": the prompt keeps focus; Escape leaves the user signed in, focus on the menu button', async () => {
+      await press(page, 'Enter');
+      await tabTo(page, drawer(page).getByRole('button', { name: 'LogOut' }));
+      await press(page, 'Enter');
+      await expect(prompt).toBeVisible();
+      await expect(prompt.getByRole('button', { name: 'No' })).toBeFocused();
+      await expectTabOrder(page, prompt, ['Yes', 'No']);
+      await press(page, 'Escape');
+      await expect(prompt).toHaveCount(0);
+      expect(await stack(page)).toEqual(['DashboardPage']);
+      expect(await drawerShift(page)).toBe(-1);
+      await expect(menuButton(page)).toBeFocused();
+    });
+  });
+
+  test('the picture-source dialog of the profile', async ({ page, request, baseURL, standin }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await tabTo(page, menuButton(page));
+    await press(page, 'Enter');
+    await tabTo(page, drawer(page).getByRole('button', { name: 'Profile' }));
+    await press(page, 'Enter');
+    const profile = screen(page, 'ProfilePage');
+    await expect(profile).toBeVisible();
+    const change = profile.getByRole('button', { name: 'Change picture' });
+    await tabTo(page, change);
+    await press(page, 'Enter');
+    const source = page.getByRole('dialog', { name: 'Choose Image Source' });
+    await expect(source).toBeVisible();
+    expect(await focusInside(source)).toBe(true);
+    await press(page, 'Escape');
+    await expect(source).toHaveCount(0);
+    await expect(change).toBeFocused();
+    expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);
+  });
+
+  test('the full-page photo viewer', async ({ page, request, baseURL, standin }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await tabTo(page, homeButton(page, 'Mission & Vision'));
+    await press(page, 'Enter');
+    await wait(page, 1200);
+    const mission = screen(page, 'MissionVisionPage');
+    const photo = mission.getByRole('button', { name: 'Our Mission photo' });
+    await tabTo(page, photo);
+    await press(page, 'Enter');
+    const viewer = screen(page, 'FullPagePhoto');
+    await expect(viewer).toBeVisible();
+    expect(await focusInside(viewer)).toBe(true);
+    await press(page, 'Escape');
+    await expect(viewer).toHaveCount(0);
+    expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage']);
+    await expect(photo).toBeFocused();
+  });
+});
+
+test.describe('on every screen the header comes first for Tab, as it is seen', () => {
+  const screens: [string, string, 'tile' | 'drawer'][] = [
+    ['Meals', 'MealsPage', 'tile'],
+    ['Accommodation', 'AccommodationPage', 'tile'],
+    ['Gym', 'GymPage', 'tile'],
+    ['Query', 'QueryPage', 'tile'],
+    ['Location', 'LocationPage', 'tile'],
+    ['Video Gallery', 'VideoPlayPage', 'tile'],
+    ['About Us', 'AboutTarvelPage', 'tile'],
+    ['Mission & Vision', 'MissionVisionPage', 'tile'],
+    ['Statement of Chairman', 'ChairmanMessagePage', 'tile'],
+    ['Psychiatrist Area', 'PsychiatristNotifications', 'tile'],
+    ['Profile', 'ProfilePage', 'drawer'],
+    ['Faq', 'FaqPage', 'drawer'],
+    ['Privacy Policy', 'PageTermsPrivacy', 'drawer'],
+  ];
+  for (const [label, name, from] of screens) {
+    test(`${name}: no control of the screen before its round back button`, async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+      const opened =
+        from === 'tile' ? await openTile(page, label, name) : await openFromDrawer(page, label, name);
+      await wait(page, 1500);
+      // Past the screen's last control Tab leaves the page; the next one starts at the screen's first.
+      await tabToTheEnd(page);
+      await page.keyboard.press('Tab');
+      await expect(backButton(opened)).toBeFocused();
+    });
+  }
+
+  test('the round buttons are round for the focus ring too: the focused box is the circle drawn', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    // The ring is drawn around the focused element and follows its corners.
+    const ringShape = (control: Locator) =>
+      control.evaluate((element) => {
+        const circle = [element, ...element.querySelectorAll('*')].find(
+          (e) =>
+            getComputedStyle(e).borderRadius === '50%' &&
+            getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+        );
+        const a = element.getBoundingClientRect();
+        const b = circle?.getBoundingClientRect();
+        return {
+          radius: getComputedStyle(element).borderRadius,
+          sameBox:
+            !!b &&
+            [a.x - b.x, a.y - b.y, a.width - b.width, a.height - b.height].every((d) => Math.abs(d) < 0.5),
+        };
+      });
+    for (const control of [menuButton(page), homeButton(page, 'Call us')]) {
+      await tabTo(page, control);
+      expect(await ringShape(control)).toEqual({ radius: '50%', sameBox: true });
+    }
+    const meals = await openTile(page, 'Meals', 'MealsPage');
+    await tabTo(page, backButton(meals));
+    expect(await ringShape(backButton(meals))).toEqual({ radius: '50%', sameBox: true });
+  });
 });

@@ -49,6 +49,13 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
             pointerEvents: 'none',
           }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon size={24} color={colors.green} label="Back" />}
+          title={title}
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={scrollController}
+        />
         <div style={fill}>
           <div style={layer(index === 0)} aria-hidden={index !== 0}>
             <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column' }}>
@@ -69,13 +76,6 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
             </div>
           </div>
         </div>
-        <ScrollableHeader
-          icon={<BackArrowIcon size={24} color={colors.green} label="Back" />}
-          title={title}
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={scrollController}
-        />
       </div>
     </BgScreen>
   );

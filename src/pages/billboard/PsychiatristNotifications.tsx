@@ -33,6 +33,13 @@ export function PsychiatristNotifications({ user }: { user: User }) {
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title=""
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state._scrollController}
+        />
         <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <img
@@ -99,13 +106,6 @@ export function PsychiatristNotifications({ user }: { user: User }) {
             )}
           </div>
         </button>
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title=""
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state._scrollController}
-        />
       </div>
     );
   };

@@ -83,6 +83,13 @@ export function ChairmanMessagePage({ user }: { user: User }) {
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Statement"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={_scrollController}
+        />
         <div
           ref={keyboardScrollRef(_scrollController)}
           data-chairman-scroll=""
@@ -165,13 +172,6 @@ export function ChairmanMessagePage({ user }: { user: User }) {
           </div>
         </div>
         <TurningLeaf corner="bottomRight" size={84} />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Statement"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={_scrollController}
-        />
       </BgScreen>
     </div>
   );

@@ -12,7 +12,7 @@ import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
 import { ConcernLine } from '../../widgets/ConcernLine';
 import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
-import { TapAction } from '../../widgets/motion/TapAction';
+import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { infoScreens, preloadInfoScreens } from '../info/infoScreens';
@@ -105,6 +105,57 @@ export function DashboardPage({ user }: { user: User }) {
             borderBottomRightRadius: 56,
           }}
         />
+        {/* The chrome comes first, as Tab should meet it, and is lifted over the scroll view. */}
+        <ScrollableHeader
+          icon={<MenuIcon color={colors.green} label="Menu" />}
+          title="Corvane"
+          onTap={_openNavigationDrawer}
+          backButtonEnabled={false}
+          scrollController={state.scrollController}
+        />
+        <div style={{ position: 'absolute', zIndex: 1, top: 38, right: 20 }}>
+          <TapAction label="Call us" onTap={_showDialog} style={roundFocus}>
+            <div
+              style={{
+                padding: 8,
+                borderRadius: '50%',
+                background: colors.paleGreen,
+                boxShadow: `0 6px 12px ${colors.black40}`,
+                display: 'flex',
+              }}
+            >
+              <PhoneIcon size={28} color={colors.green} />
+            </div>
+          </TapAction>
+        </div>
+        <button
+          type="button"
+          aria-label="Messenger"
+          onClick={openMessenger}
+          style={{
+            position: 'absolute',
+            zIndex: 1,
+            right: 15,
+            bottom: 15,
+            width: 72,
+            height: 72,
+            padding: 0,
+            border: 'none',
+            borderRadius: '50%',
+            background: 'transparent',
+            boxShadow: `0 12px 38px ${colors.black20}`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <img
+            src={assetUrl(asset.messengerIcon)}
+            alt=""
+            draggable={false}
+            style={{ width: 54, height: 54 }}
+          />
+        </button>
         <div
           ref={attachScroller}
           data-dashboard-scroll=""
@@ -149,57 +200,6 @@ export function DashboardPage({ user }: { user: User }) {
             </div>
             <div style={{ height: 20 }} />
           </div>
-        </div>
-        {/* Above the scroll view; the buttons and the edge strip that follow lie above the header. */}
-        <ScrollableHeader
-          icon={<MenuIcon color={colors.green} label="Menu" />}
-          title="Corvane"
-          onTap={_openNavigationDrawer}
-          backButtonEnabled={false}
-          scrollController={state.scrollController}
-        />
-        <button
-          type="button"
-          aria-label="Messenger"
-          onClick={openMessenger}
-          style={{
-            position: 'absolute',
-            zIndex: 1,
-            right: 15,
-            bottom: 15,
-            width: 72,
-            height: 72,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: 'transparent',
-            boxShadow: `0 12px 38px ${colors.black20}`,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img
-            src={assetUrl(asset.messengerIcon)}
-            alt=""
-            draggable={false}
-            style={{ width: 54, height: 54 }}
-          />
-        </button>
-        <div style={{ position: 'absolute', zIndex: 1, top: 38, right: 20 }}>
-          <TapAction label="Call us" onTap={_showDialog}>
-            <div
-              style={{
-                padding: 8,
-                borderRadius: '50%',
-                background: colors.paleGreen,
-                boxShadow: `0 6px 12px ${colors.black40}`,
-                display: 'flex',
-              }}
-            >
-              <PhoneIcon size={28} color={colors.green} />
-            </div>
-          </TapAction>
         </div>
         <div
           data-drawer-edge=""

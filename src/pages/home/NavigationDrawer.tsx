@@ -3,8 +3,10 @@ import type { User } from '../../models/user';
 import { AnimationController } from '../../toolkit/animationController';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { decelerate } from '../../toolkit/curves';
+import { trapTab } from '../../toolkit/focus';
 import { type DragUpdateDetails, useDrag, useTap } from '../../toolkit/gestures';
 import { lazyScreen } from '../../toolkit/lazyScreen';
+import { inertBeside } from '../../toolkit/modal';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
 import { App, assetUrl, colors } from '../../utils/app';
@@ -121,41 +123,70 @@ export function NavigationDrawer({ controller, user }: NavigationDrawerProps) {
     };
   }, [state, controller]);
 
+  // The open drawer is modal: the rest of the home screen is out of reach for the keyboard and
+  // assistive technology, focus is taken into the panel and kept there, and given back on close.
   useLayoutEffect(() => {
     const element = layer.current;
     if (!element) return;
     let closed: boolean | undefined;
     // Where focus was before the drawer took it, given back when the drawer has closed.
     let returnFocus: Element | null = null;
+    let releaseHome: (() => void) | undefined;
     const paint = () => {
       element.style.transform = `translateX(${slidePosition(state.slide.value) * 100}%)`;
       const nowClosed = state.slide.value === 0;
       if (nowClosed === closed) return;
+      const first = closed === undefined;
       closed = nowClosed;
       element.inert = nowClosed;
       if (nowClosed) element.setAttribute('aria-hidden', 'true');
       else element.removeAttribute('aria-hidden');
-      if (nowClosed && returnFocus instanceof HTMLElement && returnFocus.isConnected) returnFocus.focus();
-    };
-    const settle = () => {
-      if (state.slide.status !== 'completed' || !panel.current) return;
-      if (panel.current.contains(document.activeElement)) return;
+      if (nowClosed) {
+        releaseHome?.();
+        releaseHome = undefined;
+        if (returnFocus instanceof HTMLElement && returnFocus.isConnected) {
+          returnFocus.focus({ preventScroll: true });
+        }
+        returnFocus = null;
+        return;
+      }
+      if (first) return;
+      // Taken before the home screen turns inert, which would drop the focus it holds.
       returnFocus = document.activeElement;
-      panel.current.focus({ preventScroll: true });
+      const home = element.parentElement;
+      // The edge strip holds nothing to reach; it stays as it is under a drag that opens the drawer.
+      const edge = home?.querySelector('[data-drawer-edge]');
+      if (home) releaseHome = inertBeside(home, edge ? [element, edge] : [element]);
+      panel.current?.focus({ preventScroll: true });
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') void state._closeDrawer();
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        void state._closeDrawer();
+      } else if (panel.current) {
+        trapTab(event, panel.current);
+      }
     };
     paint();
     state.slide.addListener(paint);
-    state.slide.addStatusListener(settle);
     element.addEventListener('keydown', onKey);
     return () => {
       state.slide.removeListener(paint);
-      state.slide.removeStatusListener(settle);
       element.removeEventListener('keydown', onKey);
+      releaseHome?.();
     };
   }, [state]);
+
+  // Back closes the open drawer, as it dismisses a dialog; on a closed drawer it goes on as usual.
+  useEffect(
+    () =>
+      Navigator.of(context).addGuard(() => {
+        if (state.slide.value === 0) return true;
+        void state._closeDrawer();
+        return false;
+      }),
+    [context, state],
+  );
 
   const panelDrag = useDrag({ axis: 'horizontal', onUpdate: state._onDragUpdate, onEnd: state._onDragEnd });
   const groundTap = useTap(() => void state._closeDrawer());

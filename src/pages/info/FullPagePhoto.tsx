@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
+import { useEscapeKey } from '../../toolkit/escapeKey';
 import { Navigator } from '../../toolkit/navigator';
 import { assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -46,10 +47,13 @@ export function FullPagePhoto(props: FullPagePhotoProps) {
   const [state] = useState(() => new _FullPagePhoto(props));
   const [loaded, setLoaded] = useState(false);
   const src = state.pictureAddress;
+  // Escape closes the viewer as the back key does; focus then goes back to the photo that opened it.
+  const escapeRoot = useEscapeKey<HTMLDivElement>(() => void Navigator.of(context).maybePop());
   return (
     <BgScreen>
       <div
         data-screen="FullPagePhoto"
+        ref={escapeRoot}
         data-photo={loaded ? 'loaded' : 'loading'}
         style={{
           position: 'absolute',

@@ -54,6 +54,13 @@ export function InfoPageFrame({
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title={headerTitle}
+          backButtonEnabled={false}
+          onTap={() => Navigator.of(context).pop()}
+          scrollController={scrollController}
+        />
         <div
           ref={attachColumn}
           data-info-scroll=""
@@ -73,13 +80,6 @@ export function InfoPageFrame({
           </div>
         </div>
         <TurningLeaf corner="bottomRight" size={leafSize} inset={leafInset} catchesTouches />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title={headerTitle}
-          backButtonEnabled={false}
-          onTap={() => Navigator.of(context).pop()}
-          scrollController={scrollController}
-        />
       </div>
     </BgScreen>
   );

@@ -113,6 +113,13 @@ export function LocationPage() {
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Location"
+          backButtonEnabled={false}
+          onTap={() => Navigator.of(context).pop()}
+          scrollController={state.scrollController}
+        />
         <div data-location-scroll="" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
             {gap(60)}
@@ -155,13 +162,6 @@ export function LocationPage() {
             {gap(20)}
           </div>
         </div>
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Location"
-          backButtonEnabled={false}
-          onTap={() => Navigator.of(context).pop()}
-          scrollController={state.scrollController}
-        />
       </div>
     </BgScreen>
   );

@@ -5,7 +5,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { App, argb, colors } from '../../utils/app';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { AddPhotoIcon, CameraIcon, PhotoIcon } from '../../widgets/Icons';
-import { TapAction } from '../../widgets/motion/TapAction';
+import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { CircularSpinner } from '../../widgets/Spinners';
 import { UserPicture } from '../../widgets/UserPicture';
 import type { _ProfilePageState } from './profileState';
@@ -62,7 +62,7 @@ export function ProfileAvatar({ state, onOpenPhoto }: { state: _ProfilePageState
     <div data-profile-avatar="" style={{ position: 'absolute', top: 120, right: 40 }}>
       <div style={{ position: 'relative', width: 2 * radius, height: 2 * radius }}>
         {radius > 0 && (
-          <TapAction onTap={onOpenPhoto} label="Profile picture">
+          <TapAction onTap={onOpenPhoto} label="Profile picture" style={roundFocus}>
             <div
               data-avatar-circle=""
               style={{
@@ -86,7 +86,11 @@ export function ProfileAvatar({ state, onOpenPhoto }: { state: _ProfilePageState
         )}
         {state.showCameraBadge && radius > 0 && (
           <div style={{ position: 'absolute', right: 2, bottom: 2 }}>
-            <TapAction onTap={() => context && _showDialog(context, state)} label="Change picture">
+            <TapAction
+              onTap={() => context && _showDialog(context, state)}
+              label="Change picture"
+              style={roundFocus}
+            >
               <div
                 data-camera-badge=""
                 style={{

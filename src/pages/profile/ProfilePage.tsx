@@ -100,6 +100,12 @@ export function ProfilePage({ user }: { user: User }) {
             pointerEvents: 'none',
           }}
         />
+        <ScrollableHeader
+          icon={null}
+          title="Profile"
+          backButtonEnabled
+          scrollController={state.scrollController}
+        />
         <div
           ref={state.scrollController.attach}
           data-profile-scroll=""
@@ -182,12 +188,6 @@ export function ProfilePage({ user }: { user: User }) {
           </div>
         </div>
         <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
-        <ScrollableHeader
-          icon={null}
-          title="Profile"
-          backButtonEnabled
-          scrollController={state.scrollController}
-        />
       </div>
     </BgScreen>
   );

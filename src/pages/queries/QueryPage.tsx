@@ -9,7 +9,7 @@ import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { AttachIcon, BackArrowIcon, SendIcon } from '../../widgets/Icons';
-import { TapAction } from '../../widgets/motion/TapAction';
+import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
 import { QueryEntry } from './QueryEntry';
@@ -30,7 +30,7 @@ function RoundButton({
 }) {
   return (
     <div style={{ padding, flex: 'none' }}>
-      <TapAction label={label} onTap={onTap}>
+      <TapAction label={label} onTap={onTap} style={roundFocus}>
         <div
           style={{
             width: 38,
@@ -71,6 +71,13 @@ export function QueryPage({ user }: { user: User }) {
           alt=""
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
+        />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Query"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state.headerScrollController}
         />
         <KeyboardAvoider>
           <div style={{ position: 'relative', flex: 1 }}>
@@ -162,13 +169,6 @@ export function QueryPage({ user }: { user: User }) {
             </div>
           </div>
         </KeyboardAvoider>
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Query"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state.headerScrollController}
-        />
       </BgScreen>
     </div>
   );

@@ -123,6 +123,13 @@ export function VideoPlayPage() {
           draggable={false}
           style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
         />
+        <ScrollableHeader
+          icon={<BackArrowIcon color={colors.green} label="Back" />}
+          title="Video Gallery"
+          onTap={() => Navigator.of(context).pop()}
+          backButtonEnabled={false}
+          scrollController={state._scrollController}
+        />
         <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <Hero tag="gym hero" style={{ margin: '30px 0 0 20px', flex: 'none' }}>
@@ -178,13 +185,6 @@ export function VideoPlayPage() {
             })}
           </div>
         </div>
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Video Gallery"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state._scrollController}
-        />
       </div>
     );
   };

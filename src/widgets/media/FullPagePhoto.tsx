@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
+import { useEscapeKey } from '../../toolkit/escapeKey';
 import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { colors } from '../../utils/app';
@@ -20,9 +21,11 @@ export interface FullPagePhotoProps {
 export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
   const context = useApp();
   const { state, onError } = useCachedPicture(imgUrl);
+  // Escape closes the page as the back key does.
+  const escapeRoot = useEscapeKey<HTMLDivElement>(() => void Navigator.of(context).maybePop());
   return (
     <BgScreen>
-      <div data-screen="FullPagePhoto" style={fill}>
+      <div data-screen="FullPagePhoto" style={fill} ref={escapeRoot}>
         {state.status === 'loaded' && (
           <Suspense fallback={null}>
             <ZoomablePhotoView src={state.src} onError={onError} request={state.request} />

@@ -4,7 +4,7 @@ import { fill } from '../../toolkit/fill';
 import { useDrag, useTap } from '../../toolkit/gestures';
 import { _AppAssets, assetUrl, colors } from '../../utils/app';
 import { PauseIcon, PlayIcon } from '../Icons';
-import { TapAction } from '../motion/TapAction';
+import { roundFocus, TapAction } from '../motion/TapAction';
 import { useTween } from '../motion/useTween';
 import { useMounted } from '../useMounted';
 import { type TextChannel, useChannelText } from './textChannel';
@@ -150,6 +150,7 @@ const _NextPrevButton = function NextPrevButton({
         onTap={onButtonTap}
         scaleFactor={0.5}
         label={isBackward ? 'Replay 10 seconds' : 'Forward 10 seconds'}
+        style={roundFocus}
       >
         <img
           src={assetUrl(isBackward ? assets.replay10 : assets.forward10)}

@@ -18,6 +18,12 @@ export interface TapActionProps {
   style?: CSSProperties;
 }
 
+/**
+ * The style of a round control's pressable box: its focus ring follows the circle drawn inside it
+ * (the box is as large as that circle), rather than a square around it.
+ */
+export const roundFocus: CSSProperties = { borderRadius: '50%' };
+
 /** Press feedback: a completed tap shrinks the child and springs it back, and only then runs `onTap`. */
 export function TapAction({ children, onTap, scaleFactor, label, busy, style }: TapActionProps) {
   const [depth] = useState(() => scaleFactor ?? 0.9);
