@@ -39,9 +39,32 @@ function onPath(name) {
   });
 }
 
+// Two runs may start at once on a fresh machine: each waits for the package manager's lock rather than
+// failing on it. apt-get install waits by itself; apt-get update takes the lists' lock at once, so
+// it is tried again while another holds it.
+const lockWait = '-o DPkg::Lock::Timeout=600';
+
+function updatePackageLists(sudo) {
+  const until = Date.now() + 600_000;
+  for (;;) {
+    try {
+      execSync(`${sudo}apt-get ${lockWait} update -qq`, { stdio: ['inherit', 'inherit', 'pipe'] });
+      return;
+    } catch (error) {
+      const message = String(error.stderr ?? '');
+      if (!/Could not get lock|Unable to lock|is held by process/i.test(message) || Date.now() > until) {
+        process.stderr.write(message);
+        throw error;
+      }
+      console.log('Another program holds the package lists; waiting for it…');
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+    }
+  }
+}
+
 if (wantBrowser && !process.env.CHROMIUM_PATH && !onPath('chromium') && !onPath('chromium-browser')) {
   console.log("Installing Debian's chromium…");
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  run(`${sudo}apt-get update -qq`);
-  run(`${sudo}apt-get install -y -qq chromium`, { DEBIAN_FRONTEND: 'noninteractive' });
+  updatePackageLists(sudo);
+  run(`${sudo}apt-get ${lockWait} install -y -qq chromium`, { DEBIAN_FRONTEND: 'noninteractive' });
 }

@@ -1,26 +1,59 @@
 // Runs every check of the project and ends with one line "N passed, N failed" (the sum of all runners).
-import { spawnSync } from 'node:child_process';
+// Above it, a red run names what failed: each failed test (file:line › title), or a step that failed
+// without a test to name (a crash, a port taken, an install) with the last lines of its output.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { OutputTail, playwrightFailures, vitestFailures } from './testReport.mjs';
 
+const root = process.cwd();
 const scratch = mkdtempSync(join(tmpdir(), 'corvane-test-'));
 let passed = 0;
 let failed = 0;
+/** What the closing lines name: failed tests, and failed steps with their last lines. */
+const failures = [];
 const bin = (name) => join('node_modules', '.bin', name);
+// The steps' output is piped through this process: keep the colours a terminal would have shown.
+const colour = process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {};
 
+/** Runs a step, streaming its output as it comes and keeping its last lines; answers whether it passed. */
 function step(title, cmd, args, env = {}) {
   console.log(`\n=== ${title}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return result.status === 0;
+  const tail = new OutputTail();
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: ['inherit', 'pipe', 'pipe'],
+      env: { ...process.env, ...colour, ...env },
+    });
+    child.stdout.on('data', (chunk) => {
+      process.stdout.write(chunk);
+      tail.push(chunk);
+    });
+    child.stderr.on('data', (chunk) => {
+      process.stderr.write(chunk);
+      tail.push(chunk);
+    });
+    child.once('error', (error) => {
+      tail.push(`${error.message}\n`);
+      resolve({ ok: false, tail });
+    });
+    child.once('close', (code, signal) => {
+      if (signal) tail.push(`(ended by ${signal})\n`);
+      resolve({ ok: code === 0, tail });
+    });
+  });
 }
 
-function countCheck(title, ok) {
+/** Counts a step that is a check of its own; a failed one is named with its last lines. */
+function countStep(title, { ok, tail }) {
   if (ok) passed += 1;
-  else {
-    failed += 1;
-    console.log(`FAILED: ${title}`);
-  }
+  else failStep(title, tail);
+}
+
+function failStep(title, tail) {
+  failed += 1;
+  failures.push(`step "${title}" failed; its last lines:`, ...tail.lines().map((line) => `    ${line}`));
 }
 
 function readJson(file) {
@@ -31,17 +64,19 @@ function readJson(file) {
   }
 }
 
-countCheck('type check', step('type check (tsc -b)', bin('tsc'), ['-b']));
-countCheck('lint', step('lint and format (biome)', bin('biome'), ['check', '.']));
+countStep('type check', await step('type check (tsc -b)', bin('tsc'), ['-b']));
+countStep('lint', await step('lint and format (biome)', bin('biome'), ['check', '.']));
 
 const vitestOut = join(scratch, 'vitest.json');
-const vitestOk = step('unit and browser unit tests (vitest)', bin('vitest'), [
+const vitestRun = await step('unit and browser unit tests (vitest)', bin('vitest'), [
   'run',
+  '--includeTaskLocation',
   '--reporter=default',
   '--reporter=json',
   `--outputFile.json=${vitestOut}`,
 ]);
 const vitest = readJson(vitestOut);
+const vitestNamed = vitestFailures(vitest, root);
 if (vitest) {
   passed += vitest.numPassedTests ?? 0;
   failed += vitest.numFailedTests ?? 0;
@@ -49,27 +84,39 @@ if (vitest) {
   failed += (vitest.testResults ?? []).filter(
     (f) => f.status === 'failed' && f.assertionResults.length === 0,
   ).length;
+  failures.push(...vitestNamed);
 }
-if (!vitestOk && (!vitest || vitest.numFailedTests === 0)) countCheck('vitest run', false);
+if (!vitestRun.ok && vitestNamed.length === 0) failStep('vitest run', vitestRun.tail);
 
-const buildOk = step('build and size check', 'npm', ['run', '--silent', 'build']);
-countCheck('build', buildOk);
+const buildRun = await step('build and size check', 'npm', ['run', '--silent', 'build']);
+countStep('build', buildRun);
 
-if (buildOk) {
+if (buildRun.ok) {
   const pwOut = join(scratch, 'playwright.json');
-  const pwOk = step('end-to-end tests (playwright)', bin('playwright'), ['test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
-  });
+  const pwRun = await step(
+    'end-to-end tests (playwright)',
+    bin('playwright'),
+    ['test', '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: pwOut,
+    },
+  );
   const pw = readJson(pwOut);
+  const pwNamed = playwrightFailures(pw, root);
   if (pw?.stats) {
     passed += pw.stats.expected ?? 0;
     failed += (pw.stats.unexpected ?? 0) + (pw.stats.flaky ?? 0);
   }
-  if (!pwOk && (!pw?.stats || pw.stats.unexpected === 0)) countCheck('playwright run', false);
+  failures.push(...pwNamed);
+  if (!pwRun.ok && (!pw?.stats || pw.stats.unexpected + (pw.stats.flaky ?? 0) === 0)) {
+    failStep('playwright run', pwRun.tail);
+  }
 } else {
-  countCheck('end-to-end tests (not run: the build failed)', false);
+  failed += 1;
+  failures.push('step "end-to-end tests" did not run: the build failed');
 }
 
 rmSync(scratch, { recursive: true, force: true });
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -12,6 +12,7 @@ import {
   touchReachesScreen,
   wait,
 } from './helpers/accounts-steps.ts';
+import { answerHandled, clockUntil } from './helpers/clock.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { sentTo } from './helpers/wire.ts';
 
@@ -137,7 +138,7 @@ test.describe('registration', () => {
     );
     expect(await standin.log({ path: '/Api/Register/RegisterPsychiatrist' })).toEqual([]);
 
-    expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
+    await clockUntil(page, () => stack(page)).toEqual(['LoginSignupPage', 'LoginPage']);
     const login = screen(page, 'LoginPage');
     await expect(login.getByLabel('Email')).toHaveValue('');
     await expect(login.getByLabel('Password')).toHaveValue('');
@@ -212,9 +213,11 @@ test('login → register → registered: two login screens until the next sign-i
   await form.getByLabel('Mobile').fill('01912345678');
   await form.getByLabel('Password', { exact: true }).fill('selim1');
   await form.getByLabel('Re Enter Password').fill('selim1');
+  const registered = answerHandled(page, '/api/Register/RegisterApplicant');
   await tap(page, form.getByRole('button', { name: 'Register' }));
-  await wait(page, 1000);
-  expect(await stack(page)).toEqual(['LoginSignupPage', 'LoginPage', 'LoginPage']);
+  // The press feedback, the success pause and the replacement all count from the answer.
+  await registered;
+  await clockUntil(page, () => stack(page)).toEqual(['LoginSignupPage', 'LoginPage', 'LoginPage']);
 
   const fresh = screen(page, 'LoginPage').last();
   await fresh.getByLabel('Email').fill('selim@example.com');
@@ -223,9 +226,8 @@ test('login → register → registered: two login screens until the next sign-i
   await tap(page, fresh.getByRole('button', { name: 'Login' }));
   // Checking a password takes the back end real time, which the page's clock does not move.
   await answered;
-  await wait(page, 1200);
+  await clockUntil(page, () => stack(page)).toEqual(['DashboardPage']);
   await expect(screen(page, 'DashboardPage')).toBeVisible();
-  expect(await stack(page)).toEqual(['DashboardPage']);
 });
 
 test.describe('sign-in', () => {
@@ -334,7 +336,7 @@ test.describe('sign-in', () => {
         expect(await touchReachesScreen(page)).toBe(true);
         await wait(page, 400);
         await expect(screen(page, 'DashboardPage')).toBeVisible();
-        expect(await stack(page)).toEqual(['DashboardPage']);
+        await clockUntil(page, () => stack(page)).toEqual(['DashboardPage']);
         await page.clock.resume();
       });
 
