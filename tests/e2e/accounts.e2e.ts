@@ -12,8 +12,8 @@ import {
   touchReachesScreen,
   wait,
 } from './helpers/accounts-steps.ts';
-import { answerHandled, clockUntil } from './helpers/clock.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { clockUntil, watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const registrationPaths = ['/api/Register/RegisterApplicant', '/Api/Register/RegisterPsychiatrist'];
@@ -204,6 +204,7 @@ test.describe('registration', () => {
 
 test('login → register → registered: two login screens until the next sign-in clears the stack', async ({
   page,
+  standin,
 }) => {
   const login = await openLogin(page);
   await tap(page, login.getByRole('button', { name: 'Register' }));
@@ -213,10 +214,10 @@ test('login → register → registered: two login screens until the next sign-i
   await form.getByLabel('Mobile').fill('01912345678');
   await form.getByLabel('Password', { exact: true }).fill('selim1');
   await form.getByLabel('Re Enter Password').fill('selim1');
-  const registered = answerHandled(page, '/api/Register/RegisterApplicant');
+  const answers = watchAnswers(page);
   await tap(page, form.getByRole('button', { name: 'Register' }));
   // The press feedback, the success pause and the replacement all count from the answer.
-  await registered;
+  await answers.handled(standin, '/api/Register/RegisterApplicant');
   await clockUntil(page, () => stack(page)).toEqual(['LoginSignupPage', 'LoginPage', 'LoginPage']);
 
   const fresh = screen(page, 'LoginPage').last();
@@ -316,6 +317,8 @@ test.describe('sign-in', () => {
         // The press: 100 ms down and 100 ms back, each timed from its first frame.
         await wait(page, 300);
         await expect.poll(() => standin.log({ path: '/Api/Authenticate/LogIn' })).toHaveLength(1);
+        // The stand-in can log a request before the page's own record of it reaches the test.
+        await expect.poll(() => sent.length).toBe(1);
         const [request] = sent;
         expect((await request.allHeaders()).authorization).toBe(
           `Basic ${Buffer.from(`${account.email}:${account.password}`).toString('base64')}`,

@@ -5,6 +5,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 
 const listPath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
 const markPath = `/Api/Broadcast/MarkAllBroadcastMessageAsSeenByApplicant/${demoPsychiatrist.id}`;
@@ -94,10 +95,12 @@ test.describe('the psychiatrists’ billboard', () => {
       await signIn(fixtures);
       await setStoredCounter(page, 'psychiatristSeenMessageLength', 7);
       await standin.fault(fault);
+      const answers = watchAnswers(page);
       await openBillboard(page);
-      await expect.poll(async () => (await standin.log({ path: markPath })).length).toBe(1);
+      await answers.handled(standin, markPath);
       await expect.poll(() => storedCount(page)).toBe(count);
-      await page.waitForTimeout(300);
+      // The mark's answer has been handled: nothing of it may still change the count.
+      await page.clock.runFor(500);
       expect(await storedCount(page)).toBe(count);
     });
   }

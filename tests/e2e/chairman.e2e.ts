@@ -4,6 +4,7 @@ import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 
 const statementPath = '/api/DirectorMessage/GetMessage';
 
@@ -62,12 +63,12 @@ test.describe('the chairman statement', () => {
       if (message.type() === 'error') failures.push(message.text());
     });
     await standin.fault({ path: statementPath, kind: 'delay', ms: 1000 });
+    const answers = watchAnswers(page);
     const statement = await openTile(page, 'Statement of Chairman', 'ChairmanMessagePage');
     await backButton(statement).tap();
     await page.clock.runFor(800);
     await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
-    await expect.poll(async () => (await standin.log({ path: statementPath })).length).toBe(1);
-    await page.waitForTimeout(1500);
+    await answers.handled(standin, statementPath);
     await page.clock.runFor(600);
     await expect(screen(page, 'ChairmanMessagePage')).toHaveCount(0);
     expect(failures).toEqual([]);

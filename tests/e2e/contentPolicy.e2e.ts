@@ -1,5 +1,5 @@
 import { openChooser } from './helpers/accounts-steps.ts';
-import { expect, test } from './helpers/fixtures.ts';
+import { cspReportsDelivered, expect, test } from './helpers/fixtures.ts';
 
 test.describe('the Content-Security-Policy of the built app', () => {
   test('refuses what the app does not use: another origin, an injected script, a plugin', async ({
@@ -34,6 +34,16 @@ test.describe('the Content-Security-Policy of the built app', () => {
       });
       await expect.poll(() => cspViolations.filter((v) => v.startsWith('script-src')).length).toBe(2);
       expect(await page.evaluate(() => (window as { injected?: boolean }).injected)).toBeUndefined();
+    });
+
+    await test.step('a violation of the last moment is listed once the reports are delivered', async () => {
+      cspViolations.length = 0;
+      await page.evaluate(() => {
+        // Not awaited: the test goes on as a test's end would, with the report still on its way.
+        void fetch('http://127.0.0.2:9/late').catch(() => undefined);
+      });
+      await cspReportsDelivered(page);
+      expect(cspViolations).toEqual(['connect-src http://127.0.0.2:9/late']);
     });
 
     // Provoked on purpose: the fixture's check at the end is for the app's own use.

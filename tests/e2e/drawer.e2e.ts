@@ -4,6 +4,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { playedSounds, runUntilVisible, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 
 const home = (page: Page) => screen(page, 'DashboardPage');
 const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
@@ -311,6 +312,7 @@ test.describe('sign-out from the drawer', () => {
 
   test('a count answered after the sign-out stores nothing', async ({ page, request, baseURL, standin }) => {
     await standin.fault({ path: queryList(demoApplicant.id), kind: 'delay', ms: 1500 });
+    const answers = watchAnswers(page);
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
     await openDrawer(page);
     await tapRow(page, 'LogOut');
@@ -318,7 +320,7 @@ test.describe('sign-out from the drawer', () => {
     await tap(page, prompt(page).getByRole('button', { name: 'Yes' }));
     await untilChooserAlone(page);
     // The delayed answer arrives in real time.
-    await page.waitForTimeout(1800);
+    await answers.handled(standin, queryList(demoApplicant.id));
     await page.clock.runFor(500);
     expect(await storedRecord(page)).toBeNull();
   });

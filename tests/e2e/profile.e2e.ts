@@ -124,7 +124,8 @@ test.describe('the profile picture', () => {
       const sent = sentTo(page, uploadPath);
       await fileChooser.setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
       await expect.poll(async () => (await standin.log({ path: uploadPath })).length).toBe(1);
-      expect(sent).toHaveLength(1);
+      // The stand-in can log a request before the page's own record of it reaches the test.
+      await expect.poll(() => sent.length).toBe(1);
       expect(sent[0].postDataJSON()).toEqual({
         ApplicantId: '1001',
         Base64File: picture.toString('base64'),

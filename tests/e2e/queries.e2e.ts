@@ -6,6 +6,7 @@ import { stack, tap, toast, touchReachesScreen } from './helpers/accounts-steps.
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, openTile, tile } from './helpers/open-screen.ts';
 import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const id = demoApplicant.id;
@@ -191,10 +192,15 @@ test.describe('sending', () => {
     await expect(query.locator('[data-not-sent]')).toHaveCount(0);
 
     await send(page, query, ' \n  \n');
-    await page.waitForTimeout(200);
-    expect(await standin.log({ path: askPath })).toHaveLength(1);
     await expect(field(query)).toHaveValue(' \n  \n');
     await shownList(query, 7);
+    // A send made after the blanks arrives after anything they could have sent.
+    await send(page, query, 'next');
+    await expect.poll(() => bodies(standin, askPath)).toContainEqual({ ApplicantId: id, Message: 'next' });
+    expect(await bodies(standin, askPath)).toEqual([
+      { ApplicantId: id, Message: 'hi there' },
+      { ApplicantId: id, Message: 'next' },
+    ]);
   });
 
   test('a failed send marks its own entry only, also after a later one; the next success shows none', async ({
@@ -213,18 +219,17 @@ test.describe('sending', () => {
       ms: 800,
       body: '{"IsReport":"Failed","Message":"Not now"}',
     });
+    const answers = watchAnswers(page);
     await send(page, query, 'first');
     await send(page, query, 'second');
     await shownList(query, 8);
-    await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(2);
-    await page.waitForTimeout(1000);
+    await answers.handled(standin, askPath, { atLeast: 2 });
     await page.clock.runFor(100);
     const own = query.locator('[data-entry="own"]');
     await expect(own.filter({ hasText: 'first' }).locator('[data-not-sent]')).toHaveCount(1);
     await expect(own.filter({ hasText: 'second' }).locator('[data-not-sent]')).toHaveCount(0);
     await send(page, query, 'third');
-    await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(3);
-    await page.waitForTimeout(300);
+    await answers.handled(standin, askPath, { atLeast: 3 });
     await page.clock.runFor(400);
     await expect(own.filter({ hasText: 'third' }).locator('[data-not-sent]')).toHaveCount(0);
     await expect(query.locator('[data-not-sent]')).toHaveCount(1);
@@ -283,6 +288,8 @@ test.describe('upload through the file chooser', () => {
     const sent = sentTo(page, uploadPath);
     await chooser.setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('abc') });
     await expect.poll(async () => (await standin.log({ path: uploadPath })).length).toBe(1);
+    // The stand-in can log a request before the page's own record of it reaches the test.
+    await expect.poll(() => sent.length).toBe(1);
     expect(sent.map((request) => request.postDataJSON())).toEqual([
       { ApplicantId: id, Base64File: 'YWJj', Extension: '.pdf' },
     ]);
@@ -338,12 +345,13 @@ test.describe('upload through the file chooser', () => {
 
     await test.step('a slow upload: the UI is free while it is on its way', async () => {
       await standin.fault({ path: uploadPath, kind: 'delay', ms: 1500 });
+      const answers = watchAnswers(page);
       const chooser = await choose(page, query);
       await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
       await expect(locked(page)).toHaveCount(0);
       expect(await touchReachesScreen(page)).toBe(true);
       await expect(page.locator('[data-toast]')).toHaveCount(0);
-      await page.waitForTimeout(1700);
+      await answers.handled(standin, uploadPath);
       await page.clock.runFor(400);
       await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
     });

@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { StandinControl } from '../../helpers/standinControl.ts';
 import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
 
@@ -16,6 +16,41 @@ interface TestFixtures {
    * any that is still listed at its end; a test that provokes one on purpose empties the list.
    */
   cspViolations: string[];
+}
+
+const reportMarks = new WeakMap<Page, Map<string, () => void>>();
+let nextMark = 0;
+
+/**
+ * Waits until every Content-Security-Policy violation the page has already met is in the test's list.
+ * A report crosses to the test asynchronously, after the page's event task for it; so each frame turns
+ * its event loop (past the pending events) and then sends a mark along the same way the reports take,
+ * which arrives after them.
+ */
+export async function cspReportsDelivered(page: Page): Promise<void> {
+  const marks = reportMarks.get(page);
+  if (!marks || page.isClosed()) return;
+  for (const frame of page.frames()) {
+    const mark = `delivered ${nextMark++}`;
+    const arrived = new Promise<void>((done) => marks.set(mark, done));
+    try {
+      await frame.evaluate(async (text) => {
+        for (let turn = 0; turn < 2; turn++) {
+          await new Promise<void>((done) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done();
+            channel.port2.postMessage(null);
+          });
+        }
+        (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation(text);
+      }, mark);
+    } catch {
+      // A frame gone meanwhile (or a page that crashed) has nothing more to report.
+      marks.delete(mark);
+      continue;
+    }
+    await Promise.race([arrived, new Promise((done) => page.once('close', done))]);
+  }
 }
 
 /**
@@ -50,8 +85,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   cspViolations: [
     async ({ page }, use) => {
       const violations: string[] = [];
+      const marks = new Map<string, () => void>();
+      reportMarks.set(page, marks);
       await page.exposeBinding('__cspViolation', (_source, text: string) => {
-        violations.push(text);
+        const arrived = marks.get(text);
+        if (arrived) {
+          marks.delete(text);
+          arrived();
+        } else violations.push(text);
       });
       await page.addInitScript(() => {
         const report = (window as unknown as { __cspViolation: (text: string) => void }).__cspViolation;
@@ -60,9 +101,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         );
       });
       await use(violations);
-      // Reports cross to the test asynchronously: a violation of the last moment gets time to arrive
-      // (in the test's time, since the page's clock may stand still).
-      await new Promise((done) => setTimeout(done, 100));
+      await cspReportsDelivered(page);
       expect(violations, 'Content-Security-Policy violations').toEqual([]);
     },
     { auto: true },

@@ -2,6 +2,7 @@
 // fetched code take real time, during which the fake clock stands still; a fixed jump made before
 // they arrive passes timers that are not set yet, and a check right after it sees a screen mid-way.
 import type { Page, Request } from '@playwright/test';
+import type { StandinControl } from '../../helpers/standinControl.ts';
 import { expect } from './fixtures.ts';
 
 /**
@@ -41,21 +42,35 @@ export async function pageTurn(page: Page): Promise<void> {
 }
 
 /**
- * Resolves once a response to a request for `path` has been read whole by the page and the page has
- * turned its event loop after it: a late answer that a test checks had no effect has then been handled.
- * Call it before the request can finish (before the action, or before the delayed answer is due).
+ * Notes every request of the page that has ended (its answer read whole, or failed), so that a test can
+ * wait until every request the stand-in has seen for a path has been answered and handled in the page.
+ * Start it before the requests are made.
  */
-export function answerHandled(
-  page: Page,
-  path: string | ((pathname: string) => boolean),
-  { timeout = 20_000 }: { timeout?: number } = {},
-): Promise<Request> {
-  const matches = typeof path === 'string' ? (p: string) => p === path : path;
-  return page
-    .waitForEvent('requestfinished', { predicate: (r) => matches(new URL(r.url()).pathname), timeout })
-    .then(async (request) => {
+export function watchAnswers(page: Page) {
+  const ended: string[] = [];
+  const note = (request: Request) => ended.push(new URL(request.url()).pathname);
+  page.on('requestfinished', note);
+  page.on('requestfailed', note);
+  return {
+    /**
+     * Waits until the stand-in has logged at least `atLeast` requests for `path` and the page has
+     * received the answer to every one of them, then lets the page turn its event loop so that their
+     * handling has run. What a late answer must not do can be checked after this (and after the clock
+     * has run the timers that handling may set).
+     */
+    async handled(standin: StandinControl, path: string, { atLeast = 1 }: { atLeast?: number } = {}) {
+      await expect
+        .poll(
+          async () => {
+            const seen = (await standin.log({ path })).length;
+            const answered = ended.filter((p) => p === path).length;
+            return seen >= atLeast && answered >= seen;
+          },
+          { timeout: 20_000, message: `the answers to ${path} reached the page` },
+        )
+        .toBe(true);
       await pageTurn(page);
       await pageTurn(page);
-      return request;
-    });
+    },
+  };
 }
