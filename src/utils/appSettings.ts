@@ -40,6 +40,8 @@ export class _AppSettings {
   private _queue: Promise<unknown> = Promise.resolve();
   /** The id of the record stored, as the last operation in the queue found or left it; unknown at first. */
   private _owner: { id: string | undefined } | undefined;
+  /** Grows by one at every write asked for, at the moment it is asked for. */
+  private _writes = 0;
 
   static get appSettings(): _AppSettings {
     _AppSettings._appSettings ??= new _AppSettings();
@@ -59,6 +61,7 @@ export class _AppSettings {
    * given object. A write from before a sign-out completes with the given user without storing.
    */
   setLocalData(user: User, options: LocalWriteOptions = {}): Promise<User> {
+    this._writes += 1;
     const epoch = options.epoch ?? this._epoch;
     let snapshot: Snapshot;
     try {
@@ -84,6 +87,7 @@ export class _AppSettings {
    * lands in this one. Answers the epoch for this user's later writes, and the completion.
    */
   replaceLocalData(user: User, keepOwn: (stored: User) => void): { epoch: number; stored: Promise<User> } {
+    this._writes += 1;
     const owner = ownerOf(user.id);
     if (this._owner === undefined || this._owner.id !== owner) this._epoch += 1;
     const epoch = this._epoch;
@@ -133,6 +137,22 @@ export class _AppSettings {
   }
 
   /**
+   * Refreshes the signed-in user's one record in place from the stored record (the in-memory password
+   * stays). Its holders change it in memory and then ask for their write: a write asked for while the
+   * read ran sends the read round again, so a refresh never takes an older value back. Fails as
+   * `getLocalData` does, leaving the record as it was.
+   */
+  async refreshLocalData(user: User): Promise<User> {
+    for (;;) {
+      const asked = this._writes;
+      const stored = await this.getLocalData();
+      if (asked !== this._writes) continue;
+      Object.assign(user, stored, { password: user.password });
+      return user;
+    }
+  }
+
+  /**
    * Changes part of the latest stored record inside the queue (a counter, the push token) and stores it
    * back, so a concurrent writer's other fields are never overwritten with stale values. Answers the
    * stored record, or undefined when the write was dropped by a sign-out.
@@ -141,6 +161,7 @@ export class _AppSettings {
     change: (stored: User) => void,
     options: LocalWriteOptions = {},
   ): Promise<User | undefined> {
+    this._writes += 1;
     const epoch = options.epoch ?? this._epoch;
     return this.enqueue(async () => {
       if (epoch < this._epoch) return undefined;
@@ -162,6 +183,7 @@ export class _AppSettings {
 
   /** Sign-out: removes the record and its token, then empties `App._token`. */
   clearLocalHomePageData(): Promise<boolean> {
+    this._writes += 1;
     this._epoch += 1;
     return this.enqueue(async () => {
       try {

@@ -20,9 +20,13 @@ const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 /** Signs in as the demo applicant (its stored record changed by `change`), opens the drawer and its "Profile" row. */
 async function openProfile(
   page: Page,
-  ...[request, baseURL, standin, change = {}]: [...SignIn, change?: Partial<StoredRecord>]
+  ...[request, baseURL, standin, change = {}, awaitPush = false]: [
+    ...SignIn,
+    change?: Partial<StoredRecord>,
+    awaitPush?: boolean,
+  ]
 ): Promise<Locator> {
-  await startSignedIn(page, request, baseURL, standin, demoApplicant, { awaitPush: false, change });
+  await startSignedIn(page, request, baseURL, standin, demoApplicant, { awaitPush, change });
   const home = screen(page, 'DashboardPage');
   await tap(page, home.locator('[data-scrollable-header] [role="button"]'));
   await page.clock.runFor(200);
@@ -286,5 +290,45 @@ test.describe('the texts of the profile', () => {
     await field.focus();
     await page.keyboard.press('End');
     expect(await field.evaluate((input: HTMLInputElement) => input.scrollLeft)).toBeGreaterThan(0);
+  });
+});
+
+test.describe('one record of the signed-in user', () => {
+  test('a push recount reloads the home screen while the profile is open; the edited name then shows in the drawer', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await openProfile(page, request, baseURL ?? '', standin, {}, true);
+    let reloaded = false;
+    page.on('console', (message) => {
+      if (message.text() === 'Dashboard page reloaded') reloaded = true;
+    });
+    await test.step('a staff answer is pushed: the push handling recounts and the home screen reloads', async () => {
+      const { delivered } = await standin.staffAnswer({ applicantId: demoApplicant.id, message: 'Noted.' });
+      expect(delivered).toBe(1);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(50);
+          return reloaded;
+        })
+        .toBe(true);
+    });
+    await test.step('the name is changed on the profile', async () => {
+      await edit(page, 'Name', 'Rahim Renamed');
+      await expect.poll(() => toast(page, 'success', 'Profile updated successfully').count()).toBe(1);
+      expect((await storedRecord(page))?.Name).toBe('Rahim Renamed');
+      // The toast goes, leaving the header's button free.
+      await page.clock.runFor(4000);
+    });
+    await test.step('back home, the drawer greets the new name', async () => {
+      await page.goBack();
+      await page.clock.runFor(600);
+      expect(await stack(page)).toEqual(['DashboardPage']);
+      await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
+      await page.clock.runFor(400);
+      await expect(drawer(page).locator('[data-drawer-header]')).toContainText('Rahim Renamed');
+    });
   });
 });

@@ -111,12 +111,14 @@ describe('answers that arrive after the home screen has gone', () => {
   });
 });
 
-describe('the details answer goes into the record the screen shows when it arrives', () => {
-  it('a reload during the details fetch: the new record gets the merged fields', async () => {
+describe('the details answer goes into the one record of the signed-in user', () => {
+  it('a reload during the details fetch refreshes the same record, which then gets the merged fields', async () => {
     const stored = await storedSignedIn(demoApplicant);
     stored.name = undefined;
+    stored.unseenQueryLength = 1;
     await settings.setLocalData(stored);
     const user = await settings.getLocalData();
+    user.unseenQueryLength = 0;
     await standin.fault({ path: detailsPath(demoApplicant.id), kind: 'delay', ms: 600 });
     // The screen's state on a real route of a real navigator.
     const app = renderNavigator(<div data-screen="Host" />);
@@ -125,15 +127,39 @@ describe('the details answer goes into the record the screen shows when it arriv
     state.start();
     await requested(detailsPath(demoApplicant.id));
 
-    // A push recount raises the reload while the details are on their way.
+    // A push recount stores a count and raises the reload while the details are on their way.
+    await settings.updateLocalData((record) => {
+      record.unseenQueryLength = 4;
+    });
     AppEvents.reloadHomePage();
-    await waitFor(() => expect(state.user).not.toBe(user));
-    const shown = state.user;
-    expect(shown.name).toBeUndefined();
+    await waitFor(() => expect(user.unseenQueryLength).toBe(4));
+    expect(state.user).toBe(user);
+    expect(user.name).toBeUndefined();
 
-    await waitFor(() => expect(shown.name).toBe(demoApplicant.name), { timeout: 3000 });
-    expect(shown.email).toBe(demoApplicant.email);
-    expect(state.user).toBe(shown);
+    await waitFor(() => expect(user.name).toBe(demoApplicant.name), { timeout: 3000 });
+    expect(user.email).toBe(demoApplicant.email);
+    expect(state.user).toBe(user);
+  });
+
+  it('a reload whose read was asked for before a change of the record never takes the older value back', async () => {
+    const user = await storedSignedIn(demoApplicant);
+    const app = renderNavigator(<div data-screen="Host" />);
+    const state = new _DashboardPageState(user);
+    state.context = app.home();
+    const refreshed = new Promise<void>((done) => {
+      state.redraw = done;
+    });
+    state.start();
+    // The reload's read is on its way when a screen changes the record and asks for its write, as the
+    // profile does with an accepted name.
+    AppEvents.reloadHomePage();
+    user.name = 'Changed While Reading';
+    void settings.updateLocalData((record) => {
+      record.name = 'Changed While Reading';
+    });
+    await refreshed;
+    expect(user.name).toBe('Changed While Reading');
+    expect(user.unseenQueryLength).toBe(99);
   });
 });
 

@@ -44,8 +44,11 @@ function applyDetails(stored: User, details: User): void {
 }
 
 export class _DashboardPageState {
-  /** The record the screen shows; a reload puts a new object here. */
-  user: User;
+  /**
+   * The signed-in user's one record, which the drawer and the screens opened from here are handed
+   * too; a reload refreshes it in place, so none of them is ever left holding an older copy.
+   */
+  readonly user: User;
   readonly scrollController = new ScrollController();
   readonly drawerController = new NavigationDrawerController();
   readonly pageLoaderController = new PageLoaderController();
@@ -108,7 +111,6 @@ export class _DashboardPageState {
       return;
     }
     if (!this.alive) return;
-    // Merged into the record shown when the answer arrives, which a reload may have replaced.
     const user = this.user;
     details.id = user.id;
     details.token = user.token;
@@ -186,8 +188,7 @@ export class _DashboardPageState {
   }
 
   /**
-   * Puts a new count into the record shown when the answer arrives (a reload may have replaced it) and
-   * into the stored record's field alone; answers whether it was stored while the screen is still here.
+   * Puts a new count into the record and into the stored record's field alone; answers whether it was stored while the screen is still here.
    */
   private async storeCount(
     field: 'unseenQueryLength' | 'psychiatristUnSeenMessageLength',
@@ -206,13 +207,12 @@ export class _DashboardPageState {
     }
   }
 
-  /** The home reload: shows the stored record as a new object. */
+  /** The home reload: the record takes the stored values, and the screen (with its drawer) redraws. */
   _onPageReload = (): void => {
     if (!this.alive) return;
-    this.settings.getLocalData().then(
-      (user) => {
+    this.settings.refreshLocalData(this.user).then(
+      () => {
         if (!this.alive) return;
-        this.user = user;
         this.redraw();
         console.log('Dashboard page reloaded');
       },
