@@ -370,3 +370,74 @@ describe('the write queue', () => {
     expect((await settings.getLocalData()).id).toBe('1001');
   });
 });
+
+describe('a change the back end accepted but the device refused', () => {
+  /** Runs `work` with localStorage filled to its quota, so every bigger write is refused. */
+  async function whileFull(work: () => Promise<void>): Promise<void> {
+    const filler: string[] = [];
+    try {
+      for (let size = 1 << 21; size >= 1; ) {
+        try {
+          localStorage.setItem(`filler-${filler.length}`, 'x'.repeat(size));
+          filler.push(`filler-${filler.length}`);
+        } catch {
+          size >>= 1;
+        }
+      }
+      await work();
+    } finally {
+      for (const key of filler) localStorage.removeItem(key);
+    }
+  }
+  const rename = (stored: User) => {
+    stored.name = 'A name much longer than the one stored before';
+  };
+
+  it('is read from then on, token included, and written at the next read once there is room', async () => {
+    await settings.setLocalData(userWith({ id: '1001', name: 'Kept', token: 'tok-1' }));
+    await whileFull(async () => {
+      expect(await failureOf(settings.updateLocalData(rename, { keepAside: true }))).toBe('Not storred !');
+      expect(storedJson()?.Name).toBe('Kept');
+      // Still full: the read answers the change, and its write is refused again.
+      App._token = '';
+      const read = await settings.getLocalData();
+      expect([read.name, read.token, App._token]).toEqual([
+        'A name much longer than the one stored before',
+        'tok-1',
+        'tok-1',
+      ]);
+      expect(storedJson()?.Name).toBe('Kept');
+    });
+    // Room again: the next read writes it.
+    expect((await settings.getLocalData()).name).toBe('A name much longer than the one stored before');
+    expect(storedJson()?.Name).toBe('A name much longer than the one stored before');
+    expect(storedJson()?.token).toBeUndefined();
+  });
+
+  it.each<[string, () => Promise<unknown>, string | undefined]>([
+    ['a sign-out drops it: nobody is read back', () => settings.clearLocalHomePageData(), undefined],
+    [
+      "another user's record stored whole supersedes it",
+      () =>
+        settings.replaceLocalData(userWith({ id: '1002', name: 'Other', token: 'tok-2' }), () => {}).stored,
+      'Other',
+    ],
+  ])('%s', async (_, then, name) => {
+    await settings.setLocalData(userWith({ id: '1001', name: 'Kept', token: 'tok-1' }));
+    await whileFull(async () => {
+      await failureOf(settings.updateLocalData(rename, { keepAside: true }));
+    });
+    await then();
+    const read = settings.getLocalData();
+    if (name === undefined) expect(await failureOf(read)).toBe('Error to parse user data');
+    else expect((await read).name).toBe(name);
+  });
+
+  it('a change without `keepAside` is not kept aside: the earlier record is read', async () => {
+    await settings.setLocalData(userWith({ id: '1001', name: 'Kept', token: 'tok-1' }));
+    await whileFull(async () => {
+      expect(await failureOf(settings.updateLocalData(rename))).toBe('Not storred !');
+    });
+    expect((await settings.getLocalData()).name).toBe('Kept');
+  });
+});

@@ -7,6 +7,8 @@ import { UserFacingError } from './failures';
 
 const userDataKey = 'userData';
 const tokenKey = 'accessToken';
+/** A record whose change the back end had accepted but the key-value store refused, with its token. */
+const asideKey = 'userDataAside';
 const notStored = 'Not storred !';
 const cannotRead = 'Error to parse user data';
 
@@ -16,6 +18,15 @@ export interface LocalWriteOptions {
    * write from an earlier epoch than the current one is dropped. Default: the epoch at the call.
    */
   epoch?: number;
+}
+
+export interface LocalUpdateOptions extends LocalWriteOptions {
+  /**
+   * The change is one the back end has already accepted. When the device refuses to store it, the
+   * changed record is set aside in protected storage: reads answer it from then on, and the next
+   * read (at the latest, the next start's) writes it again. The write still fails.
+   */
+  keepAside?: boolean;
 }
 
 interface Snapshot {
@@ -119,7 +130,10 @@ export class _AppSettings {
     return { epoch, stored };
   }
 
-  /** A new record read from the store; `App._token` becomes its token. */
+  /**
+   * A new record read from the store; `App._token` becomes its token. A record set aside because the
+   * device refused it is answered instead, and written to the store once more.
+   */
   getLocalData(): Promise<User> {
     return this.enqueue(async () => {
       let user: User;
@@ -130,6 +144,7 @@ export class _AppSettings {
         this._owner = { id: undefined };
         throw error;
       }
+      if (aside.kept) await write(snapshotOf(user)).catch(() => undefined);
       this._owner = { id: ownerOf(user.id) };
       App._token = user.token;
       return user;
@@ -159,7 +174,7 @@ export class _AppSettings {
    */
   updateLocalData(
     change: (stored: User) => void,
-    options: LocalWriteOptions = {},
+    options: LocalUpdateOptions = {},
   ): Promise<User | undefined> {
     this._writes += 1;
     const epoch = options.epoch ?? this._epoch;
@@ -174,7 +189,12 @@ export class _AppSettings {
         console.log(error);
         throw new UserFacingError(notStored);
       }
-      await write(snapshot);
+      try {
+        await write(snapshot);
+      } catch (error) {
+        if (options.keepAside) await setAside(stored);
+        throw error;
+      }
       this._owner = { id: ownerOf(stored.id) };
       App._token = snapshot.token;
       return stored;
@@ -190,6 +210,7 @@ export class _AppSettings {
         // The record goes first: a failure in between leaves no signed-in user behind.
         await keyValueStore.remove(userDataKey);
         await secureStore.remove(tokenKey);
+        await dropAside();
       } catch {
         throw new UserFacingError(notStored);
       }
@@ -204,6 +225,43 @@ export class _AppSettings {
     this._queue = run.catch(() => undefined);
     return run;
   }
+}
+
+/** Whether a record is set aside in protected storage; read from there once, on the first read. */
+const aside: { kept: boolean | undefined } = { kept: undefined };
+
+async function setAside(user: User): Promise<void> {
+  try {
+    await secureStore.set(asideKey, JSON.stringify(User.fromJson(user.toJson()).toJson()));
+    aside.kept = true;
+  } catch (error) {
+    // Nowhere left to keep it: the back end still holds the change.
+    console.log(error);
+  }
+}
+
+async function readAside(): Promise<User | undefined> {
+  if (aside.kept === false) return undefined;
+  const text = await secureStore.get(asideKey).catch((error: unknown) => {
+    console.log(error);
+    return undefined;
+  });
+  aside.kept = text !== undefined;
+  if (text === undefined) return undefined;
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch (error) {
+    // Unreadable: the record in the key-value store stands.
+    console.log(error);
+    await dropAside().catch(() => undefined);
+    return undefined;
+  }
+}
+
+async function dropAside(): Promise<void> {
+  if (aside.kept === false) return;
+  await secureStore.remove(asideKey);
+  aside.kept = false;
 }
 
 function snapshotOf(user: User): Snapshot {
@@ -232,6 +290,9 @@ async function write({ text, token }: Snapshot): Promise<void> {
     }
     throw new UserFacingError(notStored);
   }
+  // The record stored now supersedes one set aside: every write is made from a read, which answers
+  // that one, or from the signed-in user's own record, which holds its change.
+  await dropAside().catch((error: unknown) => console.log(error));
 }
 
 async function putToken(token: string | undefined): Promise<void> {
@@ -240,6 +301,8 @@ async function putToken(token: string | undefined): Promise<void> {
 }
 
 async function read(): Promise<User> {
+  const kept = await readAside();
+  if (kept) return kept;
   let text: string | undefined;
   try {
     text = await keyValueStore.get(userDataKey);

@@ -2,6 +2,8 @@
 
 export const noInternetConnection = 'No internet connection !';
 export const somethingErrorOccured = 'Something error occured !';
+/** The back end took a change that the device's storage then refused to keep. */
+export const savedNotKept = 'Saved, but could not be kept on this device !';
 
 /**
  * A failure whose message is the text a screen shows unchanged. Every back-end, local-store and

@@ -5,7 +5,13 @@ import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { type StoredRecord, startSignedIn, storedRecord, userDataKey } from './helpers/root-session.ts';
+import {
+  runUntilVisible,
+  type StoredRecord,
+  startSignedIn,
+  storedRecord,
+  userDataKey,
+} from './helpers/root-session.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
@@ -329,6 +335,83 @@ test.describe('one record of the signed-in user', () => {
       await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
       await page.clock.runFor(400);
       await expect(drawer(page).locator('[data-drawer-header]')).toContainText('Rahim Renamed');
+    });
+  });
+});
+
+test.describe('a full phone', () => {
+  const notKept = 'Saved, but could not be kept on this device !';
+
+  /** Fills the page's storage to its quota, so the browser refuses every further write. */
+  function fillStorage(page: Page): Promise<number> {
+    return page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      let n = 0;
+      while (chunk.length > 0) {
+        try {
+          localStorage.setItem(`filler-${n}`, chunk);
+          n += 1;
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+      return n;
+    });
+  }
+
+  test('a name and a picture the back end took but the device refused: said so, and written at the next start', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await openProfile(page, request, baseURL ?? '', standin);
+    const before = await storedRecord(page);
+    expect(await fillStorage(page)).toBeGreaterThan(0);
+
+    await test.step('the name: accepted, not kept, and the user is told', async () => {
+      await edit(page, 'Name', 'Rahim Uddin of the Lakeside Quarters');
+      await expect.poll(async () => (await standin.log({ path: updatePath })).length).toBe(1);
+      await expect.poll(() => toast(page, 'error', notKept).count()).toBe(1);
+      await expect(toast(page, 'success', 'Profile updated successfully')).toHaveCount(0);
+      await expect(row(page, 'Name').getByRole('button', { name: 'Edit' })).toBeVisible();
+      expect(await storedRecord(page)).toEqual(before);
+      await page.clock.runFor(4000);
+    });
+
+    let address: string | null | undefined;
+    await test.step('the picture: uploaded, not kept, and no "Picture Updated"', async () => {
+      await tap(page, profile(page).getByRole('button', { name: 'Change picture' }));
+      const chooser = page.waitForEvent('filechooser');
+      await page
+        .getByRole('dialog', { name: 'Choose Image Source' })
+        .getByRole('button', { name: 'Gallery' })
+        .tap();
+      await page.clock.runFor(300);
+      await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: picture });
+      await expect.poll(() => toast(page, 'error', notKept).count()).toBe(1);
+      await expect(toast(page, 'success', 'Picture Updated')).toHaveCount(0);
+      address = (await standin.state()).users.find((u) => u.id === demoApplicant.id)?.profilePicture;
+      expect(address).toMatch(/^uploads\//);
+      expect(await storedRecord(page)).toEqual(before);
+    });
+
+    await test.step('room again, the next start writes what was refused', async () => {
+      await page.evaluate(() => {
+        for (const key of Object.keys(localStorage))
+          if (key.startsWith('filler-')) localStorage.removeItem(key);
+      });
+      expect(await storedRecord(page)).toEqual(before);
+      await page.reload();
+      await runUntilVisible(page, page.getByRole('region', { name: 'Explore' }));
+      await expect
+        .poll(async () => {
+          const stored = await storedRecord(page);
+          return [stored?.Name, stored?.ProfilePictureForMobile];
+        })
+        .toEqual(['Rahim Uddin of the Lakeside Quarters', `${baseURL}${address}`]);
+      await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
+      await expect(drawer(page).locator('[data-drawer-header]')).toContainText('Rahim Uddin of the Lakeside Quarters');
     });
   });
 });

@@ -7,7 +7,7 @@ import { type ImageSource, imagePicker, type PickedImage } from '../../platform/
 import type { BuildContext } from '../../toolkit/buildContext';
 import { App } from '../../utils/app';
 import { bytesBase64 } from '../../utils/base64';
-import { somethingErrorOccured, UserFacingError } from '../../utils/failures';
+import { savedNotKept, somethingErrorOccured, UserFacingError } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { Validator } from '../../utils/validator';
 import type { EditableFieldController } from '../../widgets/EditableTextField';
@@ -134,12 +134,13 @@ export class _ProfilePageState {
         (stored) => {
           stored[field] = value;
         },
-        { epoch: this.epoch },
+        { epoch: this.epoch, keepAside: true },
       );
     } catch (error) {
-      // The back end holds the change; the stored record catches up at its next write.
+      // The back end holds the change; the device writes it again at its next start.
       console.log('Error setting local data(profile) :', error);
       controller.completeLoading(true);
+      this.toasty()?.showError(savedNotKept);
       return;
     }
     controller.completeLoading(true);
@@ -199,8 +200,8 @@ export class _ProfilePageState {
       if (answer.isReport === 'Success') {
         const address = answer.messages;
         if (!this.signedOut) this.user.profileImgUrl = address;
-        this.toasty()?.showSuccess('Picture Updated');
-        this.storePictureAddress(address);
+        if (await this.storePictureAddress(address)) this.toasty()?.showSuccess('Picture Updated');
+        else this.toasty()?.showError(savedNotKept);
       } else {
         this.toasty()?.showError(answer.messages ?? '');
       }
@@ -210,16 +211,23 @@ export class _ProfilePageState {
     this.endUpload();
   };
 
-  /** The new address goes into the stored record at once, or the next start shows the old picture. */
-  private storePictureAddress(address: string | undefined): void {
-    this.settings
-      .updateLocalData(
+  /**
+   * The new address goes into the stored record at once, or the next start shows the old picture;
+   * answers whether the device kept it (what it refused it writes again at its next start).
+   */
+  private async storePictureAddress(address: string | undefined): Promise<boolean> {
+    try {
+      await this.settings.updateLocalData(
         (stored) => {
           stored.profileImgUrl = address;
         },
-        { epoch: this.epoch },
-      )
-      .catch((error: unknown) => console.log('Error setting local data(profile) :', error));
+        { epoch: this.epoch, keepAside: true },
+      );
+      return true;
+    } catch (error) {
+      console.log('Error setting local data(profile) :', error);
+      return false;
+    }
   }
 
   private endUpload(): void {
