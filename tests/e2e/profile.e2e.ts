@@ -411,7 +411,9 @@ test.describe('a full phone', () => {
         })
         .toEqual(['Rahim Uddin of the Lakeside Quarters', `${baseURL}${address}`]);
       await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
-      await expect(drawer(page).locator('[data-drawer-header]')).toContainText('Rahim Uddin of the Lakeside Quarters');
+      await expect(drawer(page).locator('[data-drawer-header]')).toContainText(
+        'Rahim Uddin of the Lakeside Quarters',
+      );
     });
   });
 });
