@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentNamedPictures } from './scripts/contentNamedPictures.ts';
 import {
   type BuildEnv,
   checkAddressSettings,
@@ -9,13 +10,21 @@ import {
 
 /**
  * The plugin chunks the first screen asks for while it starts (main's orientation lock loads the
- * plugin, which loads its browser code; the push channel opens with the device id): the page
- * preloads them with the entry, so none waits for the entry to run nor for another.
+ * plugin, which loads its browser code): the page preloads them with the entry, so none waits for the
+ * entry to run nor for another. The push channel's (the device id) come after the first frame.
  */
-const startupModules = [
-  /\/@capacitor\/screen-orientation\/dist\/esm\/(index|web)\.js$/,
-  /\/@capacitor\/device\/dist\/esm\/web\.js$/,
-];
+const startupModules = [/\/@capacitor\/screen-orientation\/dist\/esm\/(index|web)\.js$/];
+
+/**
+ * The page draws the splash's first frame itself: the app's code, which takes it over, is fetched
+ * beside the leaf rather than before it, so the entry and its preloads ask for a low priority.
+ */
+function lowPriorityAppCode(html: string): string {
+  return html.replace(
+    /<(script type="module"|link rel="modulepreload")(?![^>]*fetchpriority)/g,
+    '<$1 fetchpriority="low"',
+  );
+}
 
 function preloadStartupChunks(): Plugin {
   let base = '/';
@@ -27,19 +36,50 @@ function preloadStartupChunks(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
-        return Object.values(bundle ?? {}).flatMap((chunk) =>
+      handler(html, { bundle }) {
+        const preloads = Object.values(bundle ?? {}).flatMap((chunk) =>
           chunk.type === 'chunk' && startupModules.some((module) => module.test(chunk.facadeModuleId ?? ''))
             ? [
                 {
                   tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+                  attrs: {
+                    rel: 'modulepreload',
+                    crossorigin: true,
+                    fetchpriority: 'low',
+                    href: `${base}${chunk.fileName}`,
+                  },
                   injectTo: 'head' as const,
                 },
               ]
             : [],
         );
+        return { html: lowPriorityAppCode(html), tags: preloads };
       },
+    },
+  };
+}
+
+/**
+ * The page's own stylesheet, a few rules, goes into the page: the first frame then waits for no
+ * request but the page's.
+ */
+function inlinePageStylesheet(): Plugin {
+  return {
+    name: 'corvane:inline-page-stylesheet',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = page.source.replace(
+        /<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"[^>]*>/g,
+        (link, file: string) => {
+          const sheet = bundle[file];
+          if (sheet?.type !== 'asset') return link;
+          // The file stays: the lazily loaded chunks name it among what they need.
+          return `<style>${String(sheet.source).trim()}</style>`;
+        },
+      );
     },
   };
 }
@@ -62,7 +102,13 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: 'CORVANE_',
-    plugins: [react(), preloadStartupChunks(), contentSecurityPolicy(env)],
+    plugins: [
+      react(),
+      preloadStartupChunks(),
+      contentNamedPictures(),
+      inlinePageStylesheet(),
+      contentSecurityPolicy(env),
+    ],
     resolve: {
       // The zoom library's module build takes React's default export, which makes the bundler put its
       // CommonJS interop helper into the first screen; its CommonJS build asks for React by require and

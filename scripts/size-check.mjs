@@ -2,6 +2,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { firstScreenScripts } from './firstScreenScripts.ts';
 
 const budgetKb = Number(process.env.CORVANE_FIRST_SCREEN_BUDGET_KB ?? 85);
 const dist = 'dist';
@@ -12,14 +13,12 @@ const assets = readdirSync(join(dist, 'assets')).filter((f) => /\.(js|mjs|css|wa
 console.log('chunk sizes (gzip):');
 for (const file of assets.sort()) console.log(`  ${kb(gz(`assets/${file}`)).padStart(8)} KB  assets/${file}`);
 
-// The first screen loads the entry module and everything the HTML preloads; lazy chunks come later.
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const firstScreen = new Set();
-for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/?([^"]+\.js)"/g))
-  firstScreen.add(match[1]);
-const total = [...firstScreen].reduce((sum, file) => sum + gz(file), 0);
+// Every script fetched before the first frame: the entry, what the page preloads, and what those
+// import statically; the lazily imported chunks come after it.
+const firstScreen = firstScreenScripts(dist);
+const total = firstScreen.reduce((sum, file) => sum + gz(file), 0);
 console.log(
-  `first-screen JavaScript: ${kb(total)} KB gzip (${[...firstScreen].join(', ')}); budget ${budgetKb} KB`,
+  `first-screen JavaScript: ${kb(total)} KB gzip (${firstScreen.join(', ')}); budget ${budgetKb} KB`,
 );
 if (total > budgetKb * 1024) {
   console.error(`size check failed: the first screen loads ${kb(total)} KB gzip, over ${budgetKb} KB`);

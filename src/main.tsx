@@ -5,7 +5,8 @@ import { SplashScreenPage } from './pages/start/SplashScreenPage';
 import { deviceBackButton } from './platform/backButton';
 import { display } from './platform/display';
 import { setBackPlatform } from './toolkit/backDispatcher';
-import { afterFirstFrame, inNextTask } from './toolkit/lazyScreen';
+import { afterFirstScreen, holdUntilFirstScreen } from './toolkit/firstScreen';
+import { inNextTask, whenIdle } from './toolkit/lazyScreen';
 import { NavigatorHost } from './toolkit/navigator';
 import { colors } from './utils/app';
 
@@ -28,11 +29,27 @@ function openPictureCache(): void {
 
 /** The app root: push handling from the first moment, then the navigator with the splash as home. */
 export function CorvaneApp() {
-  // Before the first frame is drawn, so a push message that arrives during the splash is handled.
-  useLayoutEffect(_startFcmListener, []);
-  // The picture cache's worker and its SQLite start once the first screen is up, so the home screen's
-  // first picture waits for nothing but its download.
-  useEffect(() => afterFirstFrame(openPictureCache), []);
+  // Before the first frame is drawn, so a push message that arrives during the splash is handled; the
+  // code the handlers need is fetched once the splash has drawn its first frame.
+  useLayoutEffect(() => {
+    holdUntilFirstScreen();
+    _startFcmListener();
+    // The navigator speaks for the app from now on: the splash the page drew ahead, which stays in
+    // sight until the app's splash takes its place, is only a picture.
+    document.getElementById('splash')?.setAttribute('aria-hidden', 'true');
+  }, []);
+  // The picture cache's worker and its SQLite start in idle time once the first screen is up, so the
+  // home screen's first picture waits for nothing but its download.
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      cancelIdle = whenIdle(openPictureCache);
+    });
+    return () => {
+      cancel();
+      cancelIdle?.();
+    };
+  }, []);
   return (
     <div data-app="Corvane" lang="en-US" style={theme}>
       <NavigatorHost home={<SplashScreenPage />} homeInSlices />

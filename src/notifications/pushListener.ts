@@ -1,8 +1,9 @@
 // The root's push handlers as the first screen carries them: registered before the first frame, while
 // the handling itself (the recounts with the back-end client, the sound, the toasts and the push-token
-// registration) is code of its own, fetched beside the first screen as the token registration starts.
+// registration) is code of its own, fetched after the first screen's first frame as the token
+// registration starts. A message that arrives before that code waits for it.
 import { type PushMessage, pushMessaging } from '../platform/push/pushMessaging';
-import { inNextTask } from '../toolkit/lazyScreen';
+import { afterFirstScreen } from '../toolkit/firstScreen';
 
 type Handling = typeof import('./pushHandling');
 
@@ -40,6 +41,6 @@ export function _startFcmListener(): void {
   });
   // A token the push service gets only later (it could not be reached at first) is registered then.
   pushMessaging().onTokenReady(() => void handle('token registration', (code) => code._setFcmToken()));
-  // Its code is fetched in the next task, so the first commit, where this runs, adds no fetch.
-  inNextTask(() => void handle('token registration', (code) => code._setFcmToken()));
+  // Its code is fetched after the first screen's first frame, which does not wait for it.
+  afterFirstScreen(() => void handle('token registration', (code) => code._setFcmToken()));
 }

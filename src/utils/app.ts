@@ -1,6 +1,7 @@
 import type { BuildContext } from '../toolkit/buildContext';
 import { type MediaQueryData, zeroInsets } from '../toolkit/mediaQuery';
 import { _AppSettings } from './appSettings';
+import { pictureNames } from './pictureNames';
 
 /** 0xAARRGGBB as CSS text. */
 export function argb(color: number): string {
@@ -8,10 +9,13 @@ export function argb(color: number): string {
   return `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${alpha})`;
 }
 
-/** Where the app serves a built-in asset path ("assets/images/leaf.png"), honouring the build's base. */
+/**
+ * Where the app serves a built-in asset path ("assets/images/leaf.png"), honouring the build's base: a
+ * picture under the name of its content where the build gave it one.
+ */
 export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+  return `${base.endsWith('/') ? base : `${base}/`}${pictureNames[path] ?? path}`;
 }
 
 const unsetScreen: MediaQueryData = {

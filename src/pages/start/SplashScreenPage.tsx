@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { User } from '../../models/user';
 import { decelerate, easeOutQuad, Interval } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
+import { firstScreenDrawn } from '../../toolkit/firstScreen';
 import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
@@ -20,11 +21,23 @@ const DashboardPage = lazyScreen<{ user: User }, typeof import('../home/Dashboar
 );
 
 const introDuration = 3000;
+const leafSize = 84;
 
 // Fades over parts of the intro: the page first, then the leaf, then the title and its line.
 const pageFade = new Interval(0, 0.5, decelerate);
 const leafFade = new Interval(0.25, 0.75, easeOutQuad);
 const titleFade = new Interval(0.42, 1, easeOutQuad);
+
+/**
+ * The splash as index.html draws it before the app's code has arrived, and the time stamp of its first
+ * frame; none once this splash has taken it over (or where the page has none, as in tests).
+ */
+function drawnAhead(): { element: HTMLElement; firstFrame: number | undefined } | undefined {
+  const element = document.getElementById('splash');
+  if (!element) return undefined;
+  const firstFrame = Number(element.dataset.firstFrame);
+  return { element, firstFrame: Number.isFinite(firstFrame) ? firstFrame : undefined };
+}
 
 /** The signed-in user stored on the device; undefined when nothing (or no user record) is stored. */
 async function storedUser(): Promise<User | undefined> {
@@ -60,6 +73,19 @@ export function SplashScreenPage() {
     return () => intro.removeListener(paint);
   }, [intro]);
 
+  // Once the splash has been laid out in a frame, the work held for it (the push code) may start. A
+  // resize observer hears of that frame whatever a test's fake clock does with animation frames.
+  useLayoutEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      firstScreenDrawn();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+
   // The screens the start decision leads to, fetched while the intro runs: the chooser first. When
   // nobody is signed in, the chooser is also drawn ahead, hidden, so that the decision only shows it.
   const preparedChooser = useRef<{ route: PageRoute; cancel: () => void } | undefined>(undefined);
@@ -86,9 +112,9 @@ export function SplashScreenPage() {
   }, []);
 
   useLayoutEffect(() => {
-    const _startSplashScreenCompleterTimer = () => {
+    const _startSplashScreenCompleterTimer = (elapsed: number) => {
       // Not cancelled when the splash goes: it is the splash's own decision that removes it.
-      setTimeout(() => void decideWhereToStart(), introDuration);
+      setTimeout(() => void decideWhereToStart(), introDuration - elapsed);
     };
     const decideWhereToStart = async () => {
       const user = await storedUser();
@@ -105,9 +131,21 @@ export function SplashScreenPage() {
       }
       void Navigator.of(context).pushReplacement(next);
     };
-    const _onUiRenderComplete = () => {
-      void intro.forward(0);
-      _startSplashScreenCompleterTimer();
+    const _onUiRenderComplete = (frameTime: number) => {
+      // The intro counts from the first frame of the splash the page drew ahead, when there is one:
+      // it goes on where that one has got to, in the frame that takes its place.
+      const ahead = drawnAhead();
+      const since = ahead?.firstFrame === undefined ? 0 : frameTime - ahead.firstFrame;
+      const elapsed = Math.min(introDuration, Math.max(0, since));
+      void intro.forward(elapsed / introDuration);
+      _startSplashScreenCompleterTimer(elapsed);
+      // The page's splash goes in a frame in which this one's leaf is ready to be drawn.
+      if (ahead) {
+        const done = () => requestAnimationFrame(() => ahead.element.remove());
+        const picture = leaf.current;
+        if (picture) picture.decode().then(done, done);
+        else done();
+      }
     };
     // With the first frame: asked for before it is drawn, so no other work queued meanwhile delays
     // the intro. A second run of this effect (React's development check) cancels the first request,
@@ -138,6 +176,9 @@ export function SplashScreenPage() {
             src={assetUrl(App.asset.leafIcon)}
             srcSet={`${assetUrl(App.asset.leafIcon)} 3x`}
             alt=""
+            // Its own size (252 × 252 pixels at 3 a point) holds its place before it has arrived.
+            width={leafSize}
+            height={leafSize}
             draggable={false}
             style={{ display: 'block', maxWidth: W - 0.32 * W, height: 'auto', opacity: 0 }}
           />
@@ -146,9 +187,11 @@ export function SplashScreenPage() {
             ref={title}
             style={{ alignSelf: 'stretch', padding: '0 32px', textAlign: 'center', opacity: 0 }}
           >
-            <div style={{ color: colors.green, fontSize: 32, fontWeight: 400, lineHeight: 'normal' }}>
+            <h1
+              style={{ margin: 0, color: colors.green, fontSize: 32, fontWeight: 400, lineHeight: 'normal' }}
+            >
               Corvane
-            </div>
+            </h1>
             <div style={{ height: 24 }} />
             <ConcernLine />
           </div>

@@ -2,7 +2,7 @@
 // dispatcher of its own and `configure` swaps what that dispatcher calls: a registration replaces every
 // handler registered before, for the whole process.
 import { config } from '../../config';
-import { inNextTask } from '../../toolkit/lazyScreen';
+import { afterFirstScreen } from '../../toolkit/firstScreen';
 import type { PushEventKind, PushHandlers, PushMessage, PushProvider } from './pushTypes';
 
 export type { PushHandler, PushHandlers, PushMessage } from './pushTypes';
@@ -31,8 +31,9 @@ function lazyProvider(load: () => Promise<PushProvider>): PushProvider {
   };
   return {
     start(deliver, tokenReady) {
-      // Fetched in the task after the start, not inside the first screen's commit that starts it.
-      inNextTask(() =>
+      // Fetched once the first screen has drawn its first frame, which it does not wait for; the
+      // handlers are registered meanwhile, and the channel delivers only once it is open.
+      afterFirstScreen(() =>
         get().then(
           (provider) => provider.start(deliver, tokenReady),
           (error: unknown) => console.log('push: provider not available', error),

@@ -1,0 +1,66 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { builtPictures, withBuiltPictureNames } from './contentNamedPictures.ts';
+
+const folders: string[] = [];
+afterEach(() => {
+  for (const folder of folders.splice(0)) rmSync(folder, { recursive: true, force: true });
+});
+
+/** A public folder with the given files (path → content). */
+function publicFolder(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'corvane-public-'));
+  folders.push(root);
+  for (const [path, content] of Object.entries(files)) {
+    mkdirSync(join(root, path, '..'), { recursive: true });
+    writeFileSync(join(root, path), content);
+  }
+  return root;
+}
+
+describe('the built names of the pictures', () => {
+  it('names each picture below assets/ by its content, and nothing else', () => {
+    const pictures = builtPictures(
+      publicFolder({
+        'assets/images/leaf.png': 'leaf v1',
+        'assets/tarvelpoint/logo.jpg': 'logo',
+        'assets/sounds/notification.wav': 'ding',
+        'firebase-messaging-sw.js': 'worker',
+      }),
+    );
+    expect(pictures.map((p) => p.path)).toEqual(['assets/images/leaf.png', 'assets/tarvelpoint/logo.jpg']);
+    for (const picture of pictures)
+      expect(picture.fileName).toMatch(/^assets\/(leaf|logo)-[\w-]{8}\.(png|jpg)$/);
+
+    const changed = builtPictures(publicFolder({ 'assets/images/leaf.png': 'leaf v2' }))[0];
+    const again = builtPictures(publicFolder({ 'assets/images/leaf.png': 'leaf v1' }))[0];
+    expect(again.fileName).toBe(pictures[0].fileName);
+    expect(changed.fileName).not.toBe(pictures[0].fileName);
+  });
+
+  it('gives one file to two folders holding the same picture, under each path', () => {
+    const pictures = builtPictures(publicFolder({ 'assets/a/leaf.png': 'one', 'assets/b/leaf.png': 'one' }));
+    expect(pictures.map((p) => p.path)).toEqual(['assets/a/leaf.png', 'assets/b/leaf.png']);
+    expect(pictures[0].fileName).toBe(pictures[1].fileName);
+  });
+
+  it("puts the built names into the page's addresses, and only into whole addresses", () => {
+    const pictures = [
+      { path: 'assets/images/leaf.png', fileName: 'assets/leaf-Ab3_x9Zq.png', source: Buffer.from('') },
+    ];
+    const page = [
+      '<link rel="icon" href="/app/assets/images/leaf.png" />',
+      '<img src="/app/assets/images/leaf.png" srcset="/app/assets/images/leaf.png 3x, /app/x.png 2x" />',
+      '<p>/app/assets/images/leaf.png.bak /other/assets/images/leaf.png</p>',
+    ].join('\n');
+    expect(withBuiltPictureNames(page, '/app/', pictures)).toBe(
+      [
+        '<link rel="icon" href="/app/assets/leaf-Ab3_x9Zq.png" />',
+        '<img src="/app/assets/leaf-Ab3_x9Zq.png" srcset="/app/assets/leaf-Ab3_x9Zq.png 3x, /app/x.png 2x" />',
+        '<p>/app/assets/images/leaf.png.bak /other/assets/images/leaf.png</p>',
+      ].join('\n'),
+    );
+  });
+});

@@ -1,0 +1,88 @@
+// The app's own pictures, built under names of their content ("assets/images/leaf.png" becomes
+// "assets/leaf-<hash>.png"), so that they are cached for good like the scripts. The app keeps naming
+// them by their paths: the build fills src/utils/pictureNames.ts with the names and puts them into
+// index.html. The pictures stay at their own paths too, for whatever names them there.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync } from 'node:fs';
+import { basename, extname, join, posix, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+const pictureFile = /\.(?:png|jpe?g|gif|webp|svg)$/i;
+
+export interface BuiltPicture {
+  /** The path the app names it with, below the public folder: "assets/images/leaf.png". */
+  path: string;
+  /** Where the build puts it: "assets/leaf-Ab3_x9Zq.png". */
+  fileName: string;
+  source: Buffer;
+}
+
+function contentHash(source: Buffer): string {
+  return createHash('sha256').update(source).digest('base64url').slice(0, 8);
+}
+
+/** Every picture below the public folder's assets/, with the file it is built to. */
+export function builtPictures(publicDir: string): BuiltPicture[] {
+  const pictures: BuiltPicture[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true }).sort((a, b) =>
+      a.name.localeCompare(b.name),
+    )) {
+      const full = join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (pictureFile.test(entry.name)) {
+        const source = readFileSync(full);
+        const extension = extname(entry.name);
+        const stem = basename(entry.name, extension);
+        pictures.push({
+          path: relative(publicDir, full).split(sep).join(posix.sep),
+          fileName: `assets/${stem}-${contentHash(source)}${extension}`,
+          source,
+        });
+      }
+    }
+  };
+  walk(join(publicDir, 'assets'));
+  return pictures;
+}
+
+/** index.html with every built-in picture it names (icon, preload, the splash's leaf) under its built name. */
+export function withBuiltPictureNames(html: string, base: string, pictures: readonly BuiltPicture[]): string {
+  const byPath = new Map(pictures.map((picture) => [`${base}${picture.path}`, `${base}${picture.fileName}`]));
+  return html.replace(/(["'\s,])([^"'\s,<>]+)(?=["'\s,])/g, (found, before: string, address: string) => {
+    const built = byPath.get(address);
+    return built ? `${before}${built}` : found;
+  });
+}
+
+export function contentNamedPictures(): Plugin {
+  let pictures: BuiltPicture[] = [];
+  let base = '/';
+  let namesModule = '';
+  return {
+    name: 'corvane:content-named-pictures',
+    apply: 'build',
+    // After the page has been written: its addresses of public files (a srcset's among them) are final.
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+      pictures = config.publicDir ? builtPictures(config.publicDir) : [];
+      namesModule = resolve(config.root, 'src/utils/pictureNames.ts');
+    },
+    load(id) {
+      if (id !== namesModule) return undefined;
+      const names = Object.fromEntries(pictures.map((picture) => [picture.path, picture.fileName]));
+      return `export const pictureNames = ${JSON.stringify(names)};\n`;
+    },
+    generateBundle(_options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'asset' && file.fileName.endsWith('.html') && typeof file.source === 'string') {
+          file.source = withBuiltPictureNames(file.source, base, pictures);
+        }
+      }
+      // Two folders may hold the same picture: its one file serves both paths.
+      const files = new Map(pictures.map((picture) => [picture.fileName, picture.source]));
+      for (const [fileName, source] of files) this.emitFile({ type: 'asset', fileName, source });
+    },
+  };
+}
