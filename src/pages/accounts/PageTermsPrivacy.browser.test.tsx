@@ -30,7 +30,9 @@ function parts(container: HTMLElement) {
   const page = container.querySelector('[data-screen="PageTermsPrivacy"]');
   return {
     frame: page?.querySelector('iframe') ?? null,
-    title: page?.querySelector('h1') ?? null,
+    // The page's own title, not the header's (which comes first and fades in with the scroll).
+    title:
+      [...(page?.querySelectorAll('h1') ?? [])].find((h) => !h.closest('[data-scrollable-header]')) ?? null,
     spinner: page?.querySelector('[role="progressbar"]') ?? null,
   };
 }
