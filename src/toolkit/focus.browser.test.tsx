@@ -56,6 +56,8 @@ describe('focus follows the screens', () => {
         ),
       ),
     );
+    // Focus moves in after the screen's first frame (and the task after it).
+    await advance(32);
     expect(focused()).toBe(screen.getByRole('heading', { name: 'Next title' }));
     // Reachable by script only: the heading is no stop for Tab.
     expect((focused() as HTMLElement).tabIndex).toBe(-1);
@@ -67,12 +69,14 @@ describe('focus follows the screens', () => {
   test('a screen replaced by another: focus moves into the new one', async () => {
     const app = renderNavigator(<h1>Splash</h1>);
     await step(() => app.home().navigator.pushReplacement(new PageRoute(<h1>Chooser</h1>)));
+    await advance(32);
     expect(focused()?.textContent).toBe('Chooser');
   });
 
   test('a screen with no heading yet takes focus itself, then its heading once drawn, unless the user moved on', async () => {
     const app = renderNavigator(<p>home</p>);
     await step(() => app.home().navigator.push(new PageRoute(<Loading after={500} />)));
+    await advance(32);
     const root = document.querySelector<HTMLElement>('[data-screen="Loading"]');
     expect(focused()).toBe(root);
     expect(root?.tabIndex).toBe(-1);
@@ -109,6 +113,21 @@ function Question({ onYes }: { onYes: () => void }) {
     </div>
   );
 }
+
+describe('focus moved after the first frame', () => {
+  test('a pushed screen takes focus once its first frame is drawn, not in the commit that draws it', async () => {
+    const app = renderNavigator(<button type="button">open</button>);
+    const opener = screen.getByRole('button', { name: 'open' });
+    opener.focus();
+    await step(() => app.home().navigator.push(new PageRoute(<h1>Next title</h1>)));
+    const heading = screen.getByRole('heading', { name: 'Next title' });
+    // Drawn, laid out by no one yet: focus has not been looked for.
+    expect(heading.hasAttribute('tabindex')).toBe(false);
+    expect(focused()).toBe(opener);
+    await advance(32);
+    expect(focused()).toBe(heading);
+  });
+});
 
 describe('dialogs', () => {
   test('named by their title and text; focus on the first control, Tab kept inside, back to the opener on close', async () => {

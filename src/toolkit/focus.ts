@@ -138,8 +138,25 @@ function awaitStart(route: FocusHost, layer: HTMLElement): () => void {
 }
 
 /**
+ * Runs `task` once the next frame has been drawn, in a task of its own. The frame lays the new screen
+ * out anyway; focus moved inside the commit that draws the screen would force that work early, into
+ * the task the tap is waiting on. Answers the cancel.
+ */
+function afterNextFrame(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
  * Keeps focus with a route: follows it inside the route's layer, and moves it in whenever the route
- * becomes `current`. `arrival` false: the first time, focus is left where it is.
+ * becomes `current` (the first time, once the frame that shows it has been drawn). `arrival` false:
+ * the first time, focus is left where it is.
  */
 export function useRouteFocus(
   route: FocusHost,
@@ -154,7 +171,16 @@ export function useRouteFocus(
   useEffect(() => {
     const element = layer.current;
     if (!current || !element) return;
-    return focusInto(route, element, { arrival });
+    // Back to a screen shown before: focus returns at once to the control left there.
+    if (lastFocused.has(route)) return focusInto(route, element, { arrival });
+    let stopWaiting = () => {};
+    const cancel = afterNextFrame(() => {
+      stopWaiting = focusInto(route, element, { arrival });
+    });
+    return () => {
+      cancel();
+      stopWaiting();
+    };
   }, [route, layer, current, arrival]);
 }
 

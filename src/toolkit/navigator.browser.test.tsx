@@ -170,6 +170,8 @@ describe('a route drawn ahead', () => {
     expect(layerOf('chooser 0').inert).toBe(false);
     // Not built anew: the very element drawn ahead.
     expect(screen.getByText('chooser 0')).toBe(button);
+    // Focus moves in once the first frame is drawn.
+    await advance(32);
     expect(layerOf('chooser 0').contains(document.activeElement)).toBe(true);
     await advance(400);
     expect(screen.queryByText('splash')).toBeNull();
