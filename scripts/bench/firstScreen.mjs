@@ -46,18 +46,24 @@ async function runLighthouse(url) {
   return { score: of('score'), fcp: of('fcp'), lcp: of('lcp'), tbt: of('tbt') };
 }
 
-// Runs in the page from its first script on: long tasks, and the frames in which the splash and the
-// chooser first show. The frame watch stops once the chooser is there, so it never weighs on a still screen.
+// Runs in the page from its first script on: long tasks, and the frames in which the splash (the one
+// the page draws ahead, or the app's), the app's splash and the chooser first show. The frame watch
+// stops once the chooser is there, so it never weighs on a still screen.
 function pageWatch() {
-  const bench = { longTasks: [], splashFrame: undefined, chooserFrame: undefined };
+  const bench = { longTasks: [], splashFrame: undefined, appFrame: undefined, chooserFrame: undefined };
   window.__bench = bench;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) bench.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: true });
   const frame = () => {
     const now = performance.now();
-    if (bench.splashFrame === undefined && document.querySelector('[data-screen="SplashScreenPage"]'))
+    if (
+      bench.splashFrame === undefined &&
+      document.querySelector('#splash, [data-screen="SplashScreenPage"]')
+    )
       bench.splashFrame = now;
+    if (bench.appFrame === undefined && document.querySelector('[data-screen="SplashScreenPage"]'))
+      bench.appFrame = now;
     // Shown: on the stack and painted (the chooser may be drawn ahead, hidden, under the splash).
     const chooser = document.querySelector('[data-route]:not([inert]) [data-screen="LoginSignupPage"]');
     if (chooser?.checkVisibility({ visibilityProperty: true })) {
@@ -87,16 +93,18 @@ async function probe(browser, url, cpuRate) {
   await chooser.waitFor({ timeout: 30_000 });
   await page.waitForFunction(() => window.__bench.chooserFrame !== undefined);
   const start = await page.evaluate(() => {
-    const { splashFrame, chooserFrame } = window.__bench;
+    const { splashFrame, appFrame, chooserFrame } = window.__bench;
+    // What the app fetched before its own first frame (the page's splash needs no script).
     const js = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < splashFrame);
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime < appFrame);
     return {
       splashToChooser: chooserFrame - splashFrame,
+      splashToApp: appFrame - splashFrame,
       firstScreenJsBytes: js.reduce((sum, entry) => sum + entry.transferSize, 0),
       firstScreenBytes: performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < splashFrame)
+        .filter((entry) => entry.startTime < appFrame)
         .reduce((sum, entry) => sum + entry.transferSize, 0),
     };
   });
@@ -158,7 +166,11 @@ export async function run({ url, browser, sizeCheck }) {
     ["the splash's first frame → chooser", both((r) => r.splashToChooser, ms)],
     ['sign-in tap → unread badges drawn', both((r) => r.signInToBadges, ms)],
     ['long tasks (over 50 ms) in the whole probe', both((r) => r, longTasks)],
-    ['first-screen JavaScript over the wire', both((r) => r.firstScreenJsBytes, kb)],
+    ["the splash's first frame → the app's splash drawn", both((r) => r.splashToApp, ms)],
+    [
+      "first-screen JavaScript over the wire, before the app's first frame",
+      both((r) => r.firstScreenJsBytes, kb),
+    ],
     ['first-screen bytes over the wire, everything', both((r) => r.firstScreenBytes, kb)],
     [
       'first-screen JavaScript, gzip (size check)',
