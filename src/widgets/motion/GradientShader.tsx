@@ -44,6 +44,20 @@ export function gradientImage(width: number, height: number, start: number, end:
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+// One picture per size and colours, made once and shared: the browser decodes each address anew, so
+// shaders of one size (a column of icons) all use the same one.
+const pictures = new Map<string, string>();
+
+function sharedGradientImage(width: number, height: number, start: number, end: number): string {
+  const key = `${width}x${height}:${start}:${end}`;
+  let picture = pictures.get(key);
+  if (picture === undefined) {
+    picture = gradientImage(width, height, start, end);
+    pictures.set(key, picture);
+  }
+  return picture;
+}
+
 /**
  * Tints its child with a vertical two-colour gradient by multiplying every channel, alpha included:
  * a white child shows the gradient itself, a coloured one is tinted, transparent parts stay
@@ -74,11 +88,12 @@ export function GradientShader({ children, startColor, endColor, style }: Gradie
       const [size] = entry.borderBoxSize;
       const width = Math.round(size.inlineSize);
       const height = Math.round(size.blockSize);
+      const href = sharedGradientImage(width, height, start, end);
       const draw = () => {
         waiting.current = undefined;
         picture.setAttribute('width', String(width));
         picture.setAttribute('height', String(height));
-        picture.setAttribute('href', gradientImage(width, height, start, end));
+        picture.setAttribute('href', href);
       };
       waiting.current?.cancel();
       if (shownNow.current) draw();
