@@ -1,14 +1,15 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator } from '../../toolkit/testing/harness';
-import { tap } from '../../toolkit/testing/testSupport';
+import { advance, fakeClock, tap } from '../../toolkit/testing/testSupport';
 import { assetUrl } from '../../utils/app';
 import PhotoZoomView from './PhotoZoomView';
 import { nextPhotoStep, photoScaleSteps } from './photoScales';
 
-afterEach(cleanup);
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 /** A picture of the given size, drawn here, as an address an <img> can load. */
 async function pictureOf(width: number, height: number): Promise<string> {
@@ -20,10 +21,12 @@ async function pictureOf(width: number, height: number): Promise<string> {
   return URL.createObjectURL(await canvas.convertToBlob());
 }
 
+/** Opens the viewer and waits (in real time) for its picture; from then on the fake clock runs its time. */
 async function openPhoto(src: string): Promise<HTMLImageElement> {
   let loaded = false;
   renderNavigator(<PhotoZoomView src={src} alt="Room" onLoad={() => (loaded = true)} />);
   await expect.poll(() => loaded).toBe(true);
+  fakeClock();
   return screen.getByAltText<HTMLImageElement>('Room');
 }
 
@@ -35,9 +38,9 @@ function shown(image: HTMLImageElement): [number, number, number, number] {
 
 async function doubleTap(image: HTMLImageElement) {
   tap(image);
-  await pause(60);
+  await advance(60);
   tap(image);
-  await pause(400);
+  await advance(400);
 }
 
 describe('the photo viewer’s double tap', () => {
@@ -66,9 +69,9 @@ describe('the photo viewer’s double tap', () => {
   it('takes two taps far apart, or slow, as two single taps', async () => {
     const image = await openPhoto(assetUrl('assets/tarvelpoint/accomodation_cat1.jpg'));
     tap(image);
-    await pause(400);
+    await advance(400);
     tap(image);
-    await pause(400);
+    await advance(400);
     expect(shown(image)).toEqual([0, 292, 390, 260]);
   });
 });

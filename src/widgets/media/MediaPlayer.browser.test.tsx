@@ -6,7 +6,7 @@ import type { MediaQueryData } from '../../toolkit/mediaQuery';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { renderNavigator, step } from '../../toolkit/testing/harness';
-import { tap } from '../../toolkit/testing/testSupport';
+import { advance, fakeClock, tap } from '../../toolkit/testing/testSupport';
 import { MediaPlayer } from './MediaPlayer';
 import { videoContentUrl, videoThumbnailUrl } from './mediaAddresses';
 import { MediaPlayerController } from './mediaPlayerController';
@@ -106,6 +106,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   Reflect.deleteProperty(document, 'visibilityState');
 });
 
@@ -136,12 +137,26 @@ describe('MediaPlayer', () => {
   it('shows the controls on a touch and hides them 3 s after the last touch', async () => {
     renderPlayer();
     await ready();
-    await showControls();
-    await sleep(2000);
-    tap(within().overlay.firstElementChild as HTMLElement);
-    await sleep(2300);
+    // The video has loaded in real time; the hiding is the player's own timer, on the fake clock.
+    fakeClock();
+    const touch = () => tap(within().overlay.firstElementChild as HTMLElement);
+    // In short steps: React draws between them (its scheduler is not on the clock), and the fade
+    // starts from a drawn frame.
+    const run = async (ms: number) => {
+      for (let left = ms; left > 0; left -= 50) await advance(Math.min(50, left));
+    };
+    touch();
+    // The controls fade in and out over 300 ms.
+    await run(400);
     expect(opacity()).toBe(1);
-    await sleep(1200);
+    await run(1600);
+    touch();
+    await run(2999);
+    expect(opacity()).toBe(1);
+    await run(200);
+    expect(opacity()).toBeGreaterThan(0);
+    expect(opacity()).toBeLessThan(1);
+    await run(300);
     expect(opacity()).toBe(0);
   });
 
@@ -298,13 +313,16 @@ describe('MediaPlayer', () => {
   it('shows the duration of a video that became ready in the background once the page is back', async () => {
     const log = vi.spyOn(console, 'log');
     await standin.fault({ path: streamPath, kind: 'delay', ms: 600 });
+    // The video loads in real time; the player's own timers (its 1 s tick) run on the fake clock.
+    fakeClock();
     renderPlayer();
     setVisibility('hidden');
-    await waitFor(() => expect(log).toHaveBeenCalledWith('initialized'), { timeout: 8000 });
-    await sleep(1200);
+    await expect.poll(() => log, { timeout: 8000 }).toHaveBeenCalledWith('initialized');
+    await advance(1200);
     expect(within().duration()).toBe('00:00:00');
     setVisibility('visible');
-    await waitFor(() => expect(within().duration()).toBe('00:00:08'));
+    await advance(16);
+    expect(within().duration()).toBe('00:00:08');
     log.mockRestore();
   });
 
