@@ -67,28 +67,29 @@ describe('what the splash draws ahead of its decision', () => {
     await App.settings.clearLocalHomePageData();
     // The chooser's code at hand, so that it is drawn ahead whatever the dev server's speed.
     await import('../accounts/LoginSignupPage');
-    const shownAt: number[] = [];
+    // The splash's 3 s on the fake clock; the drawing ahead waits for idle time, which is real.
+    installFakeClock();
     const started = performance.now();
     const app = renderNavigator(<SplashScreenPage />);
-    // Idle time may be late on a busy machine (it is waited for 2 s at most): well before the 3 s.
-    const ahead = await waitFor(
-      () => {
-        const chooser = chooserNow();
-        expect(chooser && routeOf(chooser)?.inert).toBe(true);
-        return chooser as HTMLElement;
-      },
-      { timeout: 2800 },
-    );
+    // The first frame starts the intro and its timer, and asks for idle time.
+    await advance(16);
+    // Waited for in the page's own idle time, which the fake clock does not move (vi.waitFor and
+    // expect.poll would move it).
+    const drawnAhead = () => {
+      const chooser = chooserNow();
+      return chooser !== null && routeOf(chooser)?.inert === true;
+    };
+    while (!drawnAhead()) await new Promise((done) => requestIdleCallback(done));
+    const ahead = chooserNow() as HTMLElement;
+    expect(performance.now() - started).toBe(16);
     expect(routeOf(ahead)?.getAttribute('aria-hidden')).toBe('true');
     expect(app.home().navigator.routes).toEqual([app.home().route]);
-    await waitFor(
-      () => {
-        expect(routeOf(ahead)?.inert).toBe(false);
-        shownAt.push(performance.now() - started);
-      },
-      { timeout: 5000, interval: 20 },
-    );
-    expect(shownAt[0]).toBeGreaterThanOrEqual(2950);
+    // Drawn ahead, it is shown by the decision at 3 s from the first frame, not before.
+    await advance(2990);
+    expect(routeOf(ahead)?.inert).toBe(true);
+    expect(app.home().navigator.routes).toEqual([app.home().route]);
+    for (let frame = 0; frame < 40 && routeOf(ahead)?.inert !== false; frame++) await advance(16);
+    expect(routeOf(ahead)?.inert).toBe(false);
     expect(chooserNow()).toBe(ahead);
     expect(app.home().navigator.currentRoute?.element?.contains(ahead)).toBe(true);
   });
