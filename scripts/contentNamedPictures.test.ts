@@ -48,7 +48,12 @@ describe('the built names of the pictures', () => {
 
   it("puts the built names into the page's addresses, and only into whole addresses", () => {
     const pictures = [
-      { path: 'assets/images/leaf.png', fileName: 'assets/leaf-Ab3_x9Zq.png', source: Buffer.from('') },
+      {
+        path: 'assets/images/leaf.png',
+        hash: 'Ab3_x9Zq',
+        fileName: 'assets/leaf-Ab3_x9Zq.png',
+        source: Buffer.from(''),
+      },
     ];
     const page = [
       '<link rel="icon" href="/app/assets/images/leaf.png" />',

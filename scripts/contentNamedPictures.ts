@@ -1,17 +1,20 @@
 // The app's own pictures, built under names of their content ("assets/images/leaf.png" becomes
 // "assets/leaf-<hash>.png"), so that they are cached for good like the scripts. The app keeps naming
-// them by their paths: the build fills src/utils/pictureNames.ts with the names and puts them into
+// them by their paths: the build fills src/utils/pictureNames.ts with their hashes and puts them into
 // index.html. The pictures stay at their own paths too, for whatever names them there.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, extname, join, posix, relative, resolve, sep } from 'node:path';
+import { join, posix, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { builtPictureName } from '../src/utils/pictureNames.ts';
 
 const pictureFile = /\.(?:png|jpe?g|gif|webp|svg)$/i;
 
 export interface BuiltPicture {
   /** The path the app names it with, below the public folder: "assets/images/leaf.png". */
   path: string;
+  /** The hash of its bytes: "Ab3_x9Zq". */
+  hash: string;
   /** Where the build puts it: "assets/leaf-Ab3_x9Zq.png". */
   fileName: string;
   source: Buffer;
@@ -32,13 +35,9 @@ export function builtPictures(publicDir: string): BuiltPicture[] {
       if (entry.isDirectory()) walk(full);
       else if (pictureFile.test(entry.name)) {
         const source = readFileSync(full);
-        const extension = extname(entry.name);
-        const stem = basename(entry.name, extension);
-        pictures.push({
-          path: relative(publicDir, full).split(sep).join(posix.sep),
-          fileName: `assets/${stem}-${contentHash(source)}${extension}`,
-          source,
-        });
+        const path = relative(publicDir, full).split(sep).join(posix.sep);
+        const hash = contentHash(source);
+        pictures.push({ path, hash, fileName: builtPictureName(path, hash), source });
       }
     }
   };
@@ -71,8 +70,12 @@ export function contentNamedPictures(): Plugin {
     },
     load(id) {
       if (id !== namesModule) return undefined;
-      const names = Object.fromEntries(pictures.map((picture) => [picture.path, picture.fileName]));
-      return `export const pictureNames = ${JSON.stringify(names)};\n`;
+      // The module's naming rule stays; only the hashes are filled in.
+      const hashes = Object.fromEntries(pictures.map((picture) => [picture.path, picture.hash]));
+      const code = readFileSync(id, 'utf8');
+      const filled = code.replace(/(export const pictureHashes[^=]*=\s*)\{\}/, `$1${JSON.stringify(hashes)}`);
+      if (filled === code) throw new Error(`${id} no longer declares its empty pictureHashes`);
+      return filled;
     },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {

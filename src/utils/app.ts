@@ -1,7 +1,7 @@
 import type { BuildContext } from '../toolkit/buildContext';
 import { type MediaQueryData, zeroInsets } from '../toolkit/mediaQuery';
 import { _AppSettings } from './appSettings';
-import { pictureNames } from './pictureNames';
+import { builtPictureName, pictureHashes } from './pictureNames';
 
 /** 0xAARRGGBB as CSS text. */
 export function argb(color: number): string {
@@ -15,7 +15,8 @@ export function argb(color: number): string {
  */
 export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${pictureNames[path] ?? path}`;
+  const hash = pictureHashes[path];
+  return `${base.endsWith('/') ? base : `${base}/`}${hash ? builtPictureName(path, hash) : path}`;
 }
 
 const unsetScreen: MediaQueryData = {

@@ -1,7 +1,14 @@
 /**
- * The built app's file of each built-in picture, by the path the app names it with: the build serves
- * "assets/images/leaf.png" as "assets/leaf-<hash of its bytes>.png", which may be cached for good. The
- * build fills this in; where the pictures are served at their own paths (the dev server, tests) it is
- * empty.
+ * The hash of each built-in picture's bytes, by the path the app names it with: the build serves
+ * "assets/images/leaf.png" as "assets/leaf-<hash>.png" (`builtPictureName`), which may be cached for
+ * good. The build fills this in; where the pictures are served at their own paths (the dev server,
+ * tests) it is empty.
  */
-export const pictureNames: Readonly<Record<string, string>> = {};
+export const pictureHashes: Readonly<Record<string, string>> = {};
+
+/** The file the build serves the picture at `path` as, given the hash of its bytes. */
+export function builtPictureName(path: string, hash: string): string {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `assets/${name.slice(0, dot)}-${hash}${name.slice(dot)}` : `assets/${name}-${hash}`;
+}
