@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
@@ -15,15 +18,23 @@ beforeAll(async () => {
 });
 afterAll(() => new Promise<void>((done) => taken.close(() => done())));
 
+// An `npm` ahead of the real one on PATH notes that a build was started, and starts none.
+let stubs: string;
+beforeAll(() => {
+  stubs = mkdtempSync(join(tmpdir(), 'corvane-start-'));
+  writeFileSync(join(stubs, 'npm'), `#!/bin/sh\necho "$@" >> "${join(stubs, 'npm-called')}"\nexit 1\n`);
+  chmodSync(join(stubs, 'npm'), 0o755);
+});
+afterAll(() => rmSync(stubs, { recursive: true, force: true }));
+
 function start(port: string) {
-  const started = Date.now();
   const run = spawnSync(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
-    env: { ...process.env, PORT: port },
+    env: { ...process.env, PORT: port, PATH: `${stubs}${delimiter}${process.env.PATH ?? ''}` },
     encoding: 'utf8',
     timeout: 15_000,
   });
-  return { ...run, ms: Date.now() - started };
+  return { ...run, built: existsSync(join(stubs, 'npm-called')) };
 }
 
 describe('npm start', () => {
@@ -44,7 +55,6 @@ describe('npm start', () => {
     expect(run.stdout).toBe('');
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
     expect(run.stderr.trim()).toMatch(message);
-    // A build takes seconds; the answer comes before any.
-    expect(run.ms).toBeLessThan(3000);
+    expect(run.built).toBe(false);
   });
 });

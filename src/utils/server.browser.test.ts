@@ -329,11 +329,15 @@ describe('transfer faults', () => {
 
   it('a request that outlasts the time limit fails with "Something error occured !"', async () => {
     Server.timeoutMs = 300;
-    await standin.fault({ path: '/api/Query/AskQuery', method: 'POST', kind: 'delay', ms: 3000 });
+    const hangMs = 10_000;
+    await standin.fault({ path: '/api/Query/AskQuery', method: 'POST', kind: 'delay', ms: hangMs });
     const started = performance.now();
     const failure = await failureOf(Server.instance.postRequestMessage({ url: 'api/Query/AskQuery' }));
     expect(failureText(failure)).toBe(somethingError);
-    expect(performance.now() - started).toBeLessThan(2000);
+    // After the limit, and before the hanging answer: bounds that a slow machine keeps.
+    const failedAfter = performance.now() - started;
+    expect(failedAfter).toBeGreaterThanOrEqual(300);
+    expect(failedAfter).toBeLessThan(hangMs);
   });
 
   it('a body JSON cannot carry fails before anything goes out', async () => {

@@ -49,11 +49,15 @@ describe('the token of the stand-in channel', () => {
   });
 
   it('gives up on an answer that hangs past the time-out, and asks again', async () => {
-    await standin.fault({ path: tokenPath, kind: 'delay', ms: 4000 });
+    const hangMs = 10_000;
+    await standin.fault({ path: tokenPath, kind: 'delay', ms: hangMs });
     const { provider, labels, tokens } = startProvider({ timeoutMs: 300, retryDelaysMs: [50] });
     const started = performance.now();
     await expect(provider.getToken()).rejects.toThrow();
-    expect(performance.now() - started).toBeLessThan(1500);
+    // After its time-out, and before the hanging answer: bounds that a slow machine keeps.
+    const gaveUpAfter = performance.now() - started;
+    expect(gaveUpAfter).toBeGreaterThanOrEqual(300);
+    expect(gaveUpAfter).toBeLessThan(hangMs);
     await expect.poll(() => tokens, { timeout: 3000 }).toHaveLength(1);
     expect(await provider.getToken()).toBe(tokens[0]);
     await channelOpens(tokens[0], labels);
