@@ -1,4 +1,4 @@
-import { asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
+import { asJsonList, asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
 
 const R = 'VideoResponse';
 
@@ -10,6 +10,10 @@ export class VideoResponse {
   /** File name of the thumbnail, addressed below the base address. */
   thumbnail: string | undefined;
   addedOn: JsonValue | undefined;
+
+  static listFromJson(answer: unknown): VideoResponse[] {
+    return asJsonList(answer, 'video list').map((item) => VideoResponse.fromJson(item));
+  }
 
   static fromJson(json: unknown): VideoResponse {
     const map = asJsonObject(json, R);

@@ -41,8 +41,17 @@ export class PageLoaderController {
   }
 }
 
-function LoadingView() {
+/** The loader's spinner: a grid of squares in the palette's light green. */
+export function PageLoaderSpinner() {
   const green = _AppColor.appColor.primaryGreen;
+  return (
+    <GradientShader startColor={green} endColor={green}>
+      <GridSpinner color={colors.white} size={100} duration={1200} />
+    </GradientShader>
+  );
+}
+
+function LoadingView() {
   return (
     <div
       style={{
@@ -54,9 +63,7 @@ function LoadingView() {
         justifyContent: 'center',
       }}
     >
-      <GradientShader startColor={green} endColor={green}>
-        <GridSpinner color={colors.white} size={100} duration={1200} />
-      </GradientShader>
+      <PageLoaderSpinner />
     </div>
   );
 }

@@ -158,7 +158,12 @@ test.describe('the conversation of applicant 1001', () => {
     await expect(tile(page, 'Query').locator('..')).not.toContainText(/\d/);
   });
 
-  test('one bad element leaves the dots and sends no mark', async ({ page, request, baseURL, standin }) => {
+  test('one bad element: the failure and "Try again" instead of the dots, and no mark', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
     const fixtures = { page, request, baseURL, standin };
     const body = JSON.stringify([
       entryJson({ Id: 1, Message: 'fine' }),
@@ -167,7 +172,9 @@ test.describe('the conversation of applicant 1001', () => {
     const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'respond', body }] });
     await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
     await page.clock.runFor(1000);
-    await expect(query.getByRole('progressbar')).toBeVisible();
+    await expect(query.locator('[data-load-failed]')).toContainText('Something error occured !');
+    await expect(query.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
+    await expect(query.getByRole('progressbar')).toHaveCount(0);
     await expect(entries(query)).toHaveCount(0);
     expect(await standin.log({ path: markPath })).toEqual([]);
     await expect(field(query)).toBeVisible();

@@ -7,9 +7,10 @@ import { objectKey } from '../../toolkit/objectKey';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BackArrowIcon, ForwardArrowIcon } from '../../widgets/Icons';
+import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadStateView';
 import { QueryText } from '../../widgets/media/QueryText';
 import { ShowUp } from '../../widgets/motion/ShowUp';
-import { PageLoader } from '../../widgets/PageLoader';
+import { PageLoaderSpinner } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { _PsychiatristNotificationsState } from './billboardState';
 import { noticeItem } from './noticeItem';
@@ -19,6 +20,7 @@ export function PsychiatristNotifications({ user }: { user: User }) {
   const context = useApp();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _PsychiatristNotificationsState(user));
+  state.context = context;
   state.redraw = redraw;
   useEffect(() => state.start(), [state]);
 
@@ -65,16 +67,28 @@ export function PsychiatristNotifications({ user }: { user: User }) {
               </ShowUp>
             </div>
           </div>
-          <div
-            ref={keyboardScrollRef(state._scrollController)}
-            data-notice-list=""
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          <LoadStateView
+            load={state.notices}
+            loading={
+              <ListPlace>
+                <PageLoaderSpinner />
+              </ListPlace>
+            }
+            failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
           >
-            {state._notifications.map((notice) => (
-              <QueryText key={objectKey(notice)} {...noticeItem(notice)} />
-            ))}
-            <div style={{ height: 100 }} />
-          </div>
+            {(notices) => (
+              <div
+                ref={keyboardScrollRef(state._scrollController)}
+                data-notice-list=""
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+              >
+                {notices.map((notice) => (
+                  <QueryText key={objectKey(notice)} {...noticeItem(notice)} />
+                ))}
+                <div style={{ height: 100 }} />
+              </div>
+            )}
+          </LoadStateView>
         </div>
         <button
           type="button"
@@ -90,7 +104,8 @@ export function PsychiatristNotifications({ user }: { user: User }) {
             border: 'none',
             borderRadius: '50%',
             background: colors.green70,
-            display: 'flex',
+            // Nothing to scroll until the notices are here.
+            display: state.notices.phase.status === 'loaded' ? 'flex' : 'none',
             alignItems: 'center',
             justifyContent: 'center',
           }}
@@ -112,7 +127,7 @@ export function PsychiatristNotifications({ user }: { user: User }) {
 
   return (
     <div data-screen="PsychiatristNotifications" style={fill}>
-      <PageLoader controller={state._pageLoaderController} builder={build} />
+      <LoadStatePage load={state.notices} builder={build} />
     </div>
   );
 }

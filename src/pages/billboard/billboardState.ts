@@ -1,15 +1,16 @@
-// The billboard's state: fetch the notices once, show them, mark them seen and keep the unseen count
-// of the user record in step. Both stores change that one field of the stored record; the count is
+// The billboard's state: fetch the notices (again on "Try again" after a failure), show them, mark them
+// seen and keep the unseen count of the user record in step. Both stores change that one field of the stored record; the count is
 // queued in the same step as the fetch answer, before the marking can answer, so its 0 lands last.
 import { idText } from '../../gateways/idText';
 import { UserGateway } from '../../gateways/userGateway';
 import { PsyNotification } from '../../models/psyNotification';
 import type { User } from '../../models/user';
 import { countUnseenNotices } from '../../notifications/unseenCounts';
+import type { BuildContext } from '../../toolkit/buildContext';
 import { easeIn, easeOut } from '../../toolkit/curves';
+import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { App, AppEvents } from '../../utils/app';
 import { failureText } from '../../utils/failures';
-import { PageLoaderController } from '../../widgets/PageLoader';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 
 // Scroll offsets snap to device pixels, so an animation to the end may stop a fraction short of it.
@@ -17,16 +18,24 @@ const atEdge = 0.5;
 
 export class _PsychiatristNotificationsState {
   readonly _scrollController = new ScrollController();
-  readonly _pageLoaderController = new PageLoaderController();
   _isAtTop = true;
   readonly _notifications: PsyNotification[] = [];
 
+  context: BuildContext | undefined;
   redraw: () => void = () => {};
 
   private readonly settings = App.settings;
+  private readonly guard = new LateAnswerGuard(() => this.context, App.settings);
   // The sign-out epoch the screen began in: the store drops writes from an earlier one.
-  private readonly epoch = App.settings.currentEpoch;
+  private readonly epoch = this.guard.openedInEpoch;
   private started = false;
+
+  /** The notices' fetch: the loader, then the list, or the failure with "Try again". */
+  readonly notices = new LoadState<PsyNotification[]>({
+    name: 'billboard',
+    guard: this.guard,
+    fetch: () => this.getNotificationList(),
+  });
 
   constructor(readonly user: User) {}
 
@@ -34,25 +43,20 @@ export class _PsychiatristNotificationsState {
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.getNotificationList();
+    this.notices.start();
     this._scrollController.addListener(this._scrollListener);
   }
 
-  async getNotificationList(): Promise<void> {
-    let notices: PsyNotification[];
-    try {
-      notices = PsyNotification.listFromJson(
-        await UserGateway.getPsychiatristNotificationList(idText(this.user.id), this.user.token),
-      );
-    } catch (error) {
-      console.log(`billboard: ${failureText(error)}`);
-      return;
-    }
+  /** Fetches the notices, then marks them seen and stores the count, for as long as the session lasts. */
+  async getNotificationList(): Promise<PsyNotification[]> {
+    const notices = PsyNotification.listFromJson(
+      await UserGateway.getPsychiatristNotificationList(idText(this.user.id), this.user.token),
+    );
     // One step, with no wait in between: the count's store is queued before the marking can answer.
-    this._notifications.push(...notices);
-    this._pageLoaderController.pageLoadComplete();
+    this._notifications.splice(0, this._notifications.length, ...notices);
     void this.setAllNotificationSeen();
     this.storeCount(countUnseenNotices(this._notifications));
+    return this._notifications;
   }
 
   async setAllNotificationSeen(): Promise<void> {

@@ -27,7 +27,7 @@ function card(): HTMLElement {
 }
 
 describe('the statement card, by the back end’s answer', () => {
-  it.each<[string, string, string[] | 'spinner', boolean]>([
+  it.each<[string, string, string[] | 'spinner' | 'failed', boolean]>([
     [
       'a text with a line break: two lines',
       '{"Message":"Line one\\nLine two"}',
@@ -37,8 +37,8 @@ describe('the statement card, by the back end’s answer', () => {
     ['an empty text: an empty card', '{"Message":""}', [''], false],
     ['null: the spinner', '{"Message":null}', 'spinner', false],
     ['no "Message": the spinner', '{"Other":"x"}', 'spinner', false],
-    ['a number: the spinner, and a note in the log', '{"Message":5}', 'spinner', true],
-    ['no JSON object: the spinner, and a note in the log', '["Message"]', 'spinner', true],
+    ['a number: the failure with "Try again", and a note in the log', '{"Message":5}', 'failed', true],
+    ['no JSON object: the failure with "Try again", and a note in the log', '["Message"]', 'failed', true],
   ])('%s', async (_, body, shown, logged) => {
     const log = vi.spyOn(console, 'log');
     await standin.fault({ path: statementPath, kind: 'respond', body });
@@ -48,7 +48,12 @@ describe('the statement card, by the back end’s answer', () => {
     expect(card().querySelector('[role="progressbar"]')).not.toBeNull();
     await waitFor(async () => expect(await standin.log({ path: statementPath })).toHaveLength(1));
     expect(sent.to(statementPath).map((request) => request.headers.get('token'))).toEqual(['a-token']);
-    if (shown === 'spinner') {
+    if (shown === 'failed') {
+      await waitFor(() => expect(card().querySelector('[data-load-failed]')).not.toBeNull());
+      expect(card().querySelector('[role="alert"]')?.textContent).toBe('Something error occured !');
+      expect(card().querySelector('[aria-label="Try again"]')).not.toBeNull();
+      expect(card().querySelector('[role="progressbar"]')).toBeNull();
+    } else if (shown === 'spinner') {
       // Long enough for the answer to have been read.
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(card().querySelector('[role="progressbar"]')).not.toBeNull();

@@ -1,36 +1,39 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { VideoGateway } from '../../gateways/videoGateway';
+import { DataFormatError } from '../../models/json';
 import type { User } from '../../models/user';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
+import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { Navigator } from '../../toolkit/navigator';
 import { App, argb, assetUrl, colors } from '../../utils/app';
-import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { BackArrowIcon } from '../../widgets/Icons';
+import { LoadStateView } from '../../widgets/LoadStateView';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
 import { PulseSpinner } from '../../widgets/Spinners';
 import { TintedLogo } from '../../widgets/TintedLogo';
 
+/** No statement yet: the answer holds no "Message", or null there. */
+export const noStatementYet = Symbol('no statement yet');
+
 /**
  * The statement in the back end's answer: its "Message" text. No "Message", or null there, is no
- * statement yet; an answer that is no JSON object, or a "Message" that is no text, is logged.
+ * statement yet; an answer that is no JSON object, or a "Message" that is no text, cannot be read.
  */
-export function readStatement(answer: unknown): string | undefined {
+export function readStatement(answer: unknown): string | typeof noStatementYet {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    console.log('chairman statement: the answer is no JSON object');
-    return undefined;
+    throw new DataFormatError('chairman statement: the answer is no JSON object');
   }
   const message = (answer as Record<string, unknown>).Message;
-  if (message === undefined || message === null) return undefined;
+  if (message === undefined || message === null) return noStatementYet;
   if (typeof message !== 'string') {
-    console.log(`chairman statement: "Message" is a ${typeof message}, not a text`);
-    return undefined;
+    throw new DataFormatError(`chairman statement: "Message" is a ${typeof message}, not a text`);
   }
   return message;
 }
@@ -38,38 +41,38 @@ export function readStatement(answer: unknown): string | undefined {
 /** The statement screen's state (the class bears the screen's name). */
 class _ChairmanMessagePage {
   readonly _scrollController = new ScrollController();
-  _statement: string | undefined;
   context: BuildContext | undefined;
-  redraw: () => void = () => {};
-  private started = false;
+  /** The statement's fetch: the spinner in the card, then the text, or the failure with "Try again". */
+  readonly statement: LoadState<string | typeof noStatementYet>;
 
-  constructor(readonly user: User) {}
-
-  /** Fetches the statement once; an answer that arrives after the screen has closed is dropped. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    VideoGateway.getChairmanMessage(this.user.token).then(
-      (answer) => {
-        const statement = readStatement(answer);
-        if (statement === undefined || this.context?.route?.isActive !== true) return;
-        this._statement = statement;
-        this.redraw();
-      },
-      (error: unknown) => console.log(`chairman statement: ${failureText(error)}`),
-    );
+  constructor(readonly user: User) {
+    this.statement = new LoadState({
+      name: 'chairman statement',
+      guard: new LateAnswerGuard(() => this.context, App.settings),
+      fetch: async () => readStatement(await VideoGateway.getChairmanMessage(this.user.token)),
+    });
   }
+
+  start(): void {
+    this.statement.start();
+  }
+}
+
+function CardSpinner({ color }: { color: string }) {
+  return (
+    <div style={{ padding: 18 }}>
+      <PulseSpinner color={color} size={100} />
+    </div>
+  );
 }
 
 /** The chairman's statement: the centre's logo, the chairman's photo and caption, and the back end's text. */
 export function ChairmanMessagePage({ user }: { user: User }) {
   const context = useApp();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new _ChairmanMessagePage(user));
   state.context = context;
-  state.redraw = redraw;
   useEffect(() => state.start(), [state]);
-  const { _scrollController, _statement } = state;
+  const { _scrollController } = state;
   const W = App.screenWidth;
   const H = App.screenHeight;
   const lightGreen = argb(App.color.navbarTextColor);
@@ -153,20 +156,22 @@ export function ChairmanMessagePage({ user }: { user: User }) {
                 justifyContent: 'center',
               }}
             >
-              {_statement === undefined ? (
-                <div style={{ padding: 18 }}>
-                  <PulseSpinner color={lightGreen} size={100} />
-                </div>
-              ) : (
-                <ShowUp delay={500}>
-                  <div
-                    data-statement=""
-                    style={{ padding: 12, fontSize: 18, textAlign: 'center', whiteSpace: 'pre-wrap' }}
-                  >
-                    {_statement}
-                  </div>
-                </ShowUp>
-              )}
+              <LoadStateView load={state.statement} loading={<CardSpinner color={lightGreen} />}>
+                {(statement) =>
+                  statement === noStatementYet ? (
+                    <CardSpinner color={lightGreen} />
+                  ) : (
+                    <ShowUp delay={500}>
+                      <div
+                        data-statement=""
+                        style={{ padding: 12, fontSize: 18, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+                      >
+                        {statement}
+                      </div>
+                    </ShowUp>
+                  )
+                }
+              </LoadStateView>
             </div>
             <div style={{ height: 30 }} />
           </div>

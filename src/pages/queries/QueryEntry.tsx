@@ -5,6 +5,7 @@ import { RefreshIcon } from '../../widgets/Icons';
 import { type BubbleLook, ChatBubble, FileLinkRow, staffBubble } from '../../widgets/media/ChatBubble';
 import { openFileLink } from '../../widgets/media/QueryText';
 import { TapAction } from '../../widgets/motion/TapAction';
+import { CircularSpinner } from '../../widgets/Spinners';
 import { GrowIn } from './GrowIn';
 import { shownFileName } from './queryRules';
 
@@ -37,11 +38,16 @@ function isFile(entry: Message): boolean {
   return entry.fileExtension !== undefined && entry.fileExtension !== null && entry.fileExtension !== '';
 }
 
-/** The mark of an own entry whose send failed; a tap only plays the press feedback. */
-function NotSentMark() {
+const markPlace: CSSProperties = { alignSelf: 'flex-end', margin: '8px 0 0 8px', flex: 'none' };
+
+/**
+ * The mark of an own entry without an id (its send failed): a tap sends it again when this screen sent
+ * it; on an entry as the back end listed it, the tap only plays the press feedback.
+ */
+function NotSentMark({ onResend }: { onResend: (() => void) | undefined }) {
   return (
-    <div style={{ alignSelf: 'flex-end', margin: '8px 0 0 8px', flex: 'none' }}>
-      <TapAction label="Not sent" onTap={() => {}}>
+    <div style={markPlace}>
+      <TapAction label={onResend ? 'Not sent, retry' : 'Not sent'} onTap={onResend ?? (() => {})}>
         <div data-not-sent="" style={{ borderRadius: '50%', background: colors.pictureGrey, padding: 2 }}>
           <RefreshIcon size={24} color={colors.black54} />
         </div>
@@ -50,8 +56,35 @@ function NotSentMark() {
   );
 }
 
+/** The mark of an own entry on its way to the back end. */
+function SendingMark() {
+  return (
+    <div style={markPlace}>
+      <div
+        data-sending=""
+        role="status"
+        aria-label="Sending"
+        style={{ borderRadius: '50%', background: colors.pictureGrey, padding: 6, display: 'flex' }}
+      >
+        <div aria-hidden="true">
+          <CircularSpinner color={colors.black54} size={16} strokeWidth={2} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+interface EntryProps {
+  entry: Message;
+  grow: boolean;
+  /** An own entry whose send is under way. */
+  sending?: boolean;
+  /** Sends a not-sent entry again. */
+  onResend?: () => void;
+}
+
 /** The user's own entry: on the right, growing in when it was added to the open list. */
-function OwnEntry({ entry, grow }: { entry: Message; grow: boolean }) {
+function OwnEntry({ entry, grow, sending, onResend }: EntryProps) {
   return (
     <GrowIn animate={grow}>
       <div data-entry="own" style={{ display: 'flex', padding: 8, justifyContent: 'flex-end' }}>
@@ -65,7 +98,7 @@ function OwnEntry({ entry, grow }: { entry: Message; grow: boolean }) {
             )}
           </ChatBubble>
         </div>
-        {entry.id === undefined && <NotSentMark />}
+        {sending ? <SendingMark /> : entry.id === undefined && <NotSentMark onResend={onResend} />}
       </div>
     </GrowIn>
   );
@@ -94,7 +127,8 @@ function StaffEntry({ entry }: { entry: Message }) {
 }
 
 /** One entry of the conversation: no staff id marks the user's own. */
-export function QueryEntry({ entry, grow }: { entry: Message; grow: boolean }) {
+export function QueryEntry(props: EntryProps) {
+  const { entry } = props;
   const own = entry.adminId === undefined || entry.adminId === null || entry.adminId === '';
-  return own ? <OwnEntry entry={entry} grow={grow} /> : <StaffEntry entry={entry} />;
+  return own ? <OwnEntry {...props} /> : <StaffEntry entry={entry} />;
 }

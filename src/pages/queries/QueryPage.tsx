@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useState } from 'react';
+import type { Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
 import { fill } from '../../toolkit/fill';
@@ -9,6 +10,7 @@ import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
 import { AttachIcon, BackArrowIcon, SendIcon } from '../../widgets/Icons';
+import { ListPlace, LoadStateView, useLoadPhase } from '../../widgets/LoadStateView';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
@@ -30,7 +32,7 @@ function RoundButton({
 }) {
   return (
     <div style={{ padding, flex: 'none' }}>
-      <TapAction label={label} onTap={onTap} style={roundFocus}>
+      <TapAction label={label} onTap={onTap} style={roundFocus} focusOnPress={false}>
         <div
           style={{
             width: 38,
@@ -49,6 +51,16 @@ function RoundButton({
   );
 }
 
+/** How an entry is drawn: growing in or not, and how its send stands (a not-sent one is sent again by a tap). */
+function entryProps(state: _QueryPageState, entry: Message) {
+  const send = state.sendStateOf(entry);
+  return {
+    grow: state.inserted.has(entry),
+    sending: send === 'sending',
+    onResend: send === 'notSent' ? () => state.resend(entry) : undefined,
+  };
+}
+
 /** The conversation with the centre's staff: every entry in one list, and the row to write or attach. */
 export function QueryPage({ user }: { user: User }) {
   const context = useApp();
@@ -56,6 +68,7 @@ export function QueryPage({ user }: { user: User }) {
   const [state] = useState(() => new _QueryPageState(user));
   state.context = context;
   state.redraw = redraw;
+  useLoadPhase(state.conversation);
   useEffect(() => {
     state.start();
     return () => state.dispose();
@@ -93,28 +106,54 @@ export function QueryPage({ user }: { user: User }) {
                 boxSizing: 'border-box',
                 display: 'flex',
                 flexDirection: 'column',
-                justifyContent: state.loading ? 'center' : 'flex-end',
+                justifyContent: 'flex-end',
                 alignItems: 'center',
               }}
             >
-              {state.loading ? (
-                <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
-              ) : (
+              <LoadStateView
+                load={state.conversation}
+                loading={
+                  <ListPlace>
+                    <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
+                  </ListPlace>
+                }
+                failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
+              >
+                {() => (
+                  <div
+                    ref={keyboardScrollRef(state.listScrollController)}
+                    role="log"
+                    aria-label="Conversation"
+                    data-query-list=""
+                    style={{
+                      width: '100%',
+                      maxHeight: '100%',
+                      overflowY: 'auto',
+                      overflowX: 'hidden',
+                      overscrollBehavior: 'none',
+                    }}
+                  >
+                    {state.messages.map((entry) => (
+                      <QueryEntry key={objectKey(entry)} entry={entry} {...entryProps(state, entry)} />
+                    ))}
+                  </div>
+                )}
+              </LoadStateView>
+              {!state.loaded && state.held.length > 0 && (
                 <div
-                  ref={keyboardScrollRef(state.listScrollController)}
                   role="log"
-                  aria-label="Conversation"
-                  data-query-list=""
+                  aria-label="Sent while the conversation is not here"
+                  data-query-held=""
                   style={{
                     width: '100%',
-                    maxHeight: '100%',
+                    maxHeight: '60%',
                     overflowY: 'auto',
                     overflowX: 'hidden',
-                    overscrollBehavior: 'none',
+                    flex: 'none',
                   }}
                 >
-                  {state.messages.map((entry) => (
-                    <QueryEntry key={objectKey(entry)} entry={entry} grow={state.inserted.has(entry)} />
+                  {state.held.map((entry) => (
+                    <QueryEntry key={objectKey(entry)} entry={entry} {...entryProps(state, entry)} />
                   ))}
                 </div>
               )}
@@ -151,6 +190,9 @@ export function QueryPage({ user }: { user: User }) {
                     fontSize: 16,
                     lineHeight: 1.4,
                     fieldSizing: 'content',
+                    // Five lines, then the field scrolls inside: Send and Attach stay within reach.
+                    maxHeight: `${5 * 1.4}em`,
+                    overflowY: 'auto',
                   }}
                 />
                 <RoundButton

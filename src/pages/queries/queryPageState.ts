@@ -1,7 +1,8 @@
 // The conversation screen's state: loading and seen-marking, sending texts and files, and the screen's
-// push handling. Entries sent, uploaded or pushed while the conversation loads wait and are shown after
-// the fetched ones. Whatever answers after the screen has left the stack, or after a sign-out, changes
-// nothing on screen and stores nothing.
+// push handling. Entries sent, uploaded or pushed while the conversation is not there (loading, or its
+// fetch failed) are shown at once below the loader, and after the fetched ones once it has come. Whatever
+// answers after the screen has left the stack, or after a sign-out, changes nothing on screen and stores
+// nothing.
 import { idText } from '../../gateways/idText';
 import { UserGateway } from '../../gateways/userGateway';
 import { Message } from '../../models/message';
@@ -19,6 +20,7 @@ import { keyboard } from '../../platform/keyboard';
 import { type PushMessage, pushMessaging } from '../../platform/push/pushMessaging';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { easeIn } from '../../toolkit/curves';
+import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { App, AppEvents } from '../../utils/app';
 import { bytesBase64 } from '../../utils/base64';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
@@ -28,6 +30,9 @@ import { nextEntryId, uploadExtension } from './queryRules';
 
 const success = 'Success';
 
+/** Where an own text entry's send stands: on its way, taken by the back end, or not taken. */
+export type SendState = 'sending' | 'sent' | 'notSent';
+
 export class _QueryPageState {
   /** Handed to the header only: no scrolling view drives it. */
   readonly headerScrollController = new ScrollController();
@@ -35,11 +40,17 @@ export class _QueryPageState {
   input: HTMLTextAreaElement | null = null;
   readonly listScrollController = new ScrollController();
   lastSentText = '';
-  loading = true;
-  /** The conversation as shown. */
+  /** The conversation as shown, once it has come. */
   readonly messages: Message[] = [];
+  /**
+   * Entries sent, uploaded or pushed while the conversation is not there: drawn below the loader or the
+   * failure at once, and after the fetched entries once the conversation comes.
+   */
+  readonly held: Message[] = [];
   /** Entries that grow in when first drawn: own entries added after the list was built. */
   readonly inserted = new WeakSet<Message>();
+  /** The sends of this screen's own text entries. */
+  private readonly sends = new WeakMap<Message, { state: SendState; id: number | undefined }>();
   /** 100 while the on-screen keyboard is up, else 0; read at the next build. */
   keyboardInset = 0;
   pickedFile: PickedFile | undefined;
@@ -48,19 +59,36 @@ export class _QueryPageState {
   context: BuildContext | undefined;
   redraw: () => void = () => {};
 
-  /** Sent, uploaded or pushed before the conversation arrived, in that order. */
-  private readonly waiting: { entry: Message; pushed: boolean }[] = [];
+  private readonly pushed = new WeakSet<Message>();
   private readonly settings = App.settings;
+  private readonly guard = new LateAnswerGuard(() => this.context, App.settings);
   // The sign-out epoch the screen began in: the store drops writes from an earlier one.
-  private readonly epoch = App.settings.currentEpoch;
+  private readonly epoch = this.guard.openedInEpoch;
   private started = false;
   private stopKeyboard: (() => void) | undefined;
+
+  /** The conversation's fetch: the dots, then the list, or the failure with "Try again". */
+  readonly conversation = new LoadState<Message[]>({
+    name: 'query list',
+    guard: this.guard,
+    fetch: () => this.getAllQueryList(),
+    onLoaded: (fetched) => this.showConversation(fetched),
+  });
 
   constructor(readonly user: User) {}
 
   /** On the navigation stack, for the user it was opened for. */
   private get alive(): boolean {
-    return this.context?.route?.isActive === true && this.settings.currentEpoch === this.epoch;
+    return this.guard.screenStillOpen;
+  }
+
+  get loaded(): boolean {
+    return this.conversation.phase.status === 'loaded';
+  }
+
+  /** How the send of an own entry stands; undefined for entries this screen did not send. */
+  sendStateOf(entry: Message): SendState | undefined {
+    return this.sends.get(entry)?.state;
   }
 
   /** Runs once per screen, however often React mounts the component. */
@@ -81,30 +109,19 @@ export class _QueryPageState {
   }
 
   initPage(): void {
-    void this.getAllQueryList();
+    this.conversation.start();
   }
 
-  async getAllQueryList(): Promise<void> {
-    let fetched: Message[];
-    try {
-      fetched = Message.listFromJson(
-        await UserGateway.getUserQueryList(idText(this.user.id), this.user.token, 0, 100),
-      );
-    } catch (error) {
-      console.log(`query list: ${failureText(error)}`);
-      return;
-    }
-    this.messages.push(...fetched);
-    const held = new Set(fetched.map((entry) => entry.id));
-    for (const { entry, pushed } of this.waiting.splice(0)) {
-      // A pushed answer may already be in the list the back end gave.
-      if (pushed && entry.id !== undefined && held.has(entry.id)) continue;
-      this.messages.push(entry);
-    }
-    if (this.alive) {
-      this.loading = false;
-      this.redraw();
-    }
+  /**
+   * Fetches the conversation; 200 ms after it has come the list scrolls to its end (while the screen is
+   * shown) and the staff answers are marked seen (in any case). A failure is the load state's.
+   */
+  async getAllQueryList(): Promise<Message[]> {
+    // Sends the back end took before this request went out are in its answer.
+    const taken = this.held.filter((entry) => this.sendStateOf(entry) === 'sent');
+    const fetched = Message.listFromJson(
+      await UserGateway.getUserQueryList(idText(this.user.id), this.user.token, 0, 100),
+    );
     setTimeout(() => {
       if (this.alive) {
         const list = this.listScrollController;
@@ -112,6 +129,19 @@ export class _QueryPageState {
       }
       void this.setAllQuerySeen();
     }, 200);
+    return [...fetched, ...this.held.filter((entry) => !taken.includes(entry))];
+  }
+
+  /** The fetched entries, then those held meanwhile, all at full size at once. */
+  private showConversation(entries: Message[]): void {
+    const fetchedIds = new Set(entries.filter((entry) => !this.held.includes(entry)).map((e) => e.id));
+    for (const entry of entries) {
+      // A pushed answer may already be in the list the back end gave.
+      if (this.pushed.has(entry) && entry.id !== undefined && fetchedIds.has(entry.id)) continue;
+      this.inserted.delete(entry);
+      this.messages.push(entry);
+    }
+    this.held.splice(0);
   }
 
   /** Marks the staff answers seen; on "Success" the unseen counter becomes 0 and the home screen is told. */
@@ -136,32 +166,50 @@ export class _QueryPageState {
     const text = this.input?.value.trim() ?? '';
     this.lastSentText = text;
     if (!text) return;
-    const entry = this._addAnItem();
-    UserGateway.askQuery(idText(this.user.id), this.user.token, text).then(
+    this.send(this._addAnItem());
+  }
+
+  /** Sends a not-sent entry of this screen again; an entry on its way or taken is left alone. */
+  resend(entry: Message): void {
+    const send = this.sends.get(entry);
+    if (send?.state !== 'notSent') return;
+    entry.id = send.id;
+    this.send(entry);
+  }
+
+  private send(entry: Message): void {
+    const send = this.sends.get(entry) ?? { state: 'sending', id: entry.id };
+    send.state = 'sending';
+    this.sends.set(entry, send);
+    this.redraw();
+    UserGateway.askQuery(idText(this.user.id), this.user.token, entry.message ?? '').then(
       (answer) => {
         if (answer.isReport === success) {
           console.log('query sent');
+          send.state = 'sent';
+          if (this.alive) this.redraw();
           return;
         }
-        this.markNotSent(entry);
+        this.markNotSent(entry, send);
       },
       (error: unknown) => {
         console.log(`query not sent: ${failureText(error)}`);
-        this.markNotSent(entry);
+        this.markNotSent(entry, send);
       },
     );
   }
 
-  private markNotSent(entry: Message): void {
+  private markNotSent(entry: Message, send: { state: SendState }): void {
     entry.id = undefined;
+    send.state = 'notSent';
     if (this.alive) this.redraw();
   }
 
-  /** Adds the own entry of the text being sent and empties the field; answers the entry. */
+  /** Adds the own entry of the text being sent, drawn at once, and only then empties the field. */
   _addAnItem(): Message {
     const entry = new Message();
     entry.message = this.lastSentText;
-    this.append(entry, false);
+    this.append(entry);
     if (this.input) this.input.value = '';
     return entry;
   }
@@ -210,7 +258,7 @@ export class _QueryPageState {
         entry.message = answer.messages;
         entry.fileUrl = answer.messages;
         entry.fileExtension = '.';
-        this.append(entry, false, { scroll: false });
+        this.append(entry, { scroll: false });
         if (this.context) Toasty.of(this.context).showSuccess('File uploaded successfully !');
       },
       (error: unknown) => this.showError(failureText(error)),
@@ -222,18 +270,17 @@ export class _QueryPageState {
   }
 
   /**
-   * Puts an entry at the end: into the list when it is shown (an own entry grows in, and 500 ms later
-   * the list jumps to its end), or into the waiting line while the conversation loads.
+   * Puts an entry at the end, where it is drawn at once (an own entry grows in): into the list when it
+   * is there, and 500 ms later the list jumps to its end; else among the held entries below the loader.
    */
-  private append(entry: Message, pushed: boolean, { scroll = true }: { scroll?: boolean } = {}): void {
-    if (!pushed) entry.id = nextEntryId(this.loading ? this.waiting.map((w) => w.entry) : this.messages);
-    if (this.loading) {
-      this.waiting.push({ entry, pushed });
-      return;
-    }
-    this.messages.push(entry);
+  private append(entry: Message, { pushed = false, scroll = true } = {}): void {
+    const into = this.loaded ? this.messages : this.held;
+    if (pushed) this.pushed.add(entry);
+    else entry.id = nextEntryId(into);
+    into.push(entry);
     this.inserted.add(entry);
     this.redraw();
+    if (!this.loaded) return;
     if (!scroll) return;
     setTimeout(() => {
       if (this.alive) this.listScrollController.jumpTo(this.listScrollController.maxScrollExtent);
@@ -284,7 +331,7 @@ export class _QueryPageState {
   }
 
   _addNewIncomingMessage(entry: Message): void {
-    this.append(entry, true);
+    this.append(entry, { pushed: true });
   }
 
   /**

@@ -3,18 +3,21 @@ import { backEndBaseUrl } from '../../gateways/backEnd';
 import { idText } from '../../gateways/idText';
 import { VideoGateway } from '../../gateways/videoGateway';
 import { VideoResponse } from '../../models/videoResponse';
+import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
+import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BackArrowIcon } from '../../widgets/Icons';
+import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadStateView';
 import type { MediaPlayerProps } from '../../widgets/media/MediaPlayer';
 import { videoContentUrl, videoThumbnailUrl } from '../../widgets/media/mediaAddresses';
 import { MediaPlayerController } from '../../widgets/media/mediaPlayerController';
 import { ShowUp } from '../../widgets/motion/ShowUp';
-import { PageLoader, PageLoaderController } from '../../widgets/PageLoader';
+import { PageLoaderSpinner } from '../../widgets/PageLoader';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
 
 type Player = ComponentType<MediaPlayerProps>;
@@ -26,9 +29,18 @@ class _VideoPlayPageState {
   readonly _videoContentUrl: (id: string) => string;
   readonly _thumbnailUrl: (thumbnail: string) => string;
   readonly _videos: VideoResponse[] = [];
-  readonly _pageLoaderController = new PageLoaderController();
   readonly _mediaPlayerController = new MediaPlayerController();
-  private started = false;
+  context: BuildContext | undefined;
+  /** The list's fetch: the loader, then the videos, or the failure with "Try again". */
+  readonly videos = new LoadState<VideoResponse[]>({
+    name: 'video gallery',
+    guard: new LateAnswerGuard(() => this.context, App.settings),
+    fetch: async () => {
+      const videos = VideoResponse.listFromJson(await VideoGateway.getVideoList());
+      this._videos.splice(0, this._videos.length, ...videos);
+      return this._videos;
+    },
+  });
 
   constructor() {
     const base = backEndBaseUrl();
@@ -36,24 +48,8 @@ class _VideoPlayPageState {
     this._thumbnailUrl = (thumbnail) => videoThumbnailUrl(base, thumbnail);
   }
 
-  /** Fetches the list once. A failed fetch leaves the loading view up: the gallery reports nothing. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    VideoGateway.getVideoList().then(
-      (answer) => {
-        if (!Array.isArray(answer)) return;
-        let videos: VideoResponse[];
-        try {
-          videos = answer.map((item) => VideoResponse.fromJson(item));
-        } catch {
-          return;
-        }
-        this._videos.push(...videos);
-        this._pageLoaderController.pageLoadComplete();
-      },
-      () => {},
-    );
+    this.videos.start();
   }
 }
 
@@ -97,6 +93,7 @@ function NearView({ root, children }: { root: HTMLElement | null; children: Reac
 export function VideoPlayPage() {
   const context = useApp();
   const [state] = useState(() => new _VideoPlayPageState());
+  state.context = context;
   const [list, setList] = useState<HTMLDivElement | null>(null);
   // The player's code is fetched with the list, and players are drawn once it is here.
   const [MediaPlayer, setMediaPlayer] = useState<Player | undefined>(undefined);
@@ -147,43 +144,55 @@ export function VideoPlayPage() {
               </ShowUp>
             </div>
           </div>
-          <div
-            ref={setList}
-            data-video-list=""
-            style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+          <LoadStateView
+            load={state.videos}
+            loading={
+              <ListPlace>
+                <PageLoaderSpinner />
+              </ListPlace>
+            }
+            failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
           >
-            {state._videos.map((video) => {
-              const title = video.title ?? '';
-              return (
-                <section key={objectKey(video)} aria-label={title} data-video-entry="">
-                  <div
-                    style={{
-                      textAlign: 'center',
-                      fontSize: 20,
-                      fontWeight: 400,
-                      color: colors.black87,
-                    }}
-                  >
-                    {title}
-                  </div>
-                  <div style={{ height: 8 }} />
-                  <div style={{ accentColor: colors.green, display: 'flex', justifyContent: 'center' }}>
-                    <NearView root={list}>
-                      {MediaPlayer && (
-                        <MediaPlayer
-                          videoUrl={state._videoContentUrl(idText(video.id) ?? '')}
-                          videoTitle={title}
-                          thumbnailUrl={state._thumbnailUrl(video.thumbnail ?? '')}
-                          controller={state._mediaPlayerController}
-                        />
-                      )}
-                    </NearView>
-                  </div>
-                  <div style={{ height: 20 }} />
-                </section>
-              );
-            })}
-          </div>
+            {(videos) => (
+              <div
+                ref={setList}
+                data-video-list=""
+                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+              >
+                {videos.map((video) => {
+                  const title = video.title ?? '';
+                  return (
+                    <section key={objectKey(video)} aria-label={title} data-video-entry="">
+                      <div
+                        style={{
+                          textAlign: 'center',
+                          fontSize: 20,
+                          fontWeight: 400,
+                          color: colors.black87,
+                        }}
+                      >
+                        {title}
+                      </div>
+                      <div style={{ height: 8 }} />
+                      <div style={{ accentColor: colors.green, display: 'flex', justifyContent: 'center' }}>
+                        <NearView root={list}>
+                          {MediaPlayer && (
+                            <MediaPlayer
+                              videoUrl={state._videoContentUrl(idText(video.id) ?? '')}
+                              videoTitle={title}
+                              thumbnailUrl={state._thumbnailUrl(video.thumbnail ?? '')}
+                              controller={state._mediaPlayerController}
+                            />
+                          )}
+                        </NearView>
+                      </div>
+                      <div style={{ height: 20 }} />
+                    </section>
+                  );
+                })}
+              </div>
+            )}
+          </LoadStateView>
         </div>
       </div>
     );
@@ -191,7 +200,7 @@ export function VideoPlayPage() {
 
   return (
     <div data-screen="VideoPlayPage" style={fill}>
-      <PageLoader controller={state._pageLoaderController} builder={build} />
+      <LoadStatePage load={state.videos} builder={build} />
     </div>
   );
 }

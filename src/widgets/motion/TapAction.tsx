@@ -16,6 +16,11 @@ export interface TapActionProps {
   busy?: boolean;
   /** Layout of the pressable box; the transform is ours. */
   style?: CSSProperties;
+  /**
+   * False: a press leaves the focus where it is, so a text field beside the control keeps it (and a
+   * phone its keyboard). The control still takes the focus from the keyboard.
+   */
+  focusOnPress?: boolean;
 }
 
 /**
@@ -25,7 +30,15 @@ export interface TapActionProps {
 export const roundFocus: CSSProperties = { borderRadius: '50%' };
 
 /** Press feedback: a completed tap shrinks the child and springs it back, and only then runs `onTap`. */
-export function TapAction({ children, onTap, scaleFactor, label, busy, style }: TapActionProps) {
+export function TapAction({
+  children,
+  onTap,
+  scaleFactor,
+  label,
+  busy,
+  style,
+  focusOnPress = true,
+}: TapActionProps) {
   const [depth] = useState(() => scaleFactor ?? 0.9);
   const controller = useAnimationController({ duration: 100 });
   const box = useRef<HTMLDivElement>(null);
@@ -48,7 +61,18 @@ export function TapAction({ children, onTap, scaleFactor, label, busy, style }: 
     await controller.reverse();
     if (mounted.current) latestOnTap.current?.();
   };
-  const press = useTap(_onTap);
+  const tap = useTap(_onTap);
+  const press: typeof tap & { onMouseDown?: React.MouseEventHandler<HTMLElement> } = focusOnPress
+    ? tap
+    : {
+        ...tap,
+        // Focus moves on the pointer's (and the touch's emulated mouse's) press: not here.
+        onPointerDown: (event) => {
+          event.preventDefault();
+          tap.onPointerDown(event);
+        },
+        onMouseDown: (event) => event.preventDefault(),
+      };
 
   return (
     <div

@@ -1,0 +1,106 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import type { BuildContext } from '../toolkit/buildContext';
+import type { LoadState } from '../toolkit/loadState';
+import { _AppColor, argb, colors } from '../utils/app';
+import { RefreshIcon } from './Icons';
+import { TapAction } from './motion/TapAction';
+import { PageLoader, PageLoaderController } from './PageLoader';
+
+/** Redraws the component at every change of the load state's phase. */
+export function useLoadPhase<T>(load: LoadState<T>): LoadState<T>['phase'] {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => load.listen(redraw), [load]);
+  return load.phase;
+}
+
+/** What a failed fetch leaves: its text, and "Try again". */
+export function LoadFailedView({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const green = argb(_AppColor.appColor.primaryGreen);
+  return (
+    <div
+      data-load-failed=""
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 16,
+        padding: 18,
+        textAlign: 'center',
+      }}
+    >
+      <div role="alert" style={{ color: colors.black54, fontSize: 16 }}>
+        {message}
+      </div>
+      <TapAction onTap={onRetry} label="Try again">
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: '8px 18px',
+            borderRadius: 20,
+            border: `2px solid ${green}`,
+            background: colors.white,
+            color: colors.green,
+            fontSize: 16,
+            fontWeight: 600,
+          }}
+        >
+          <RefreshIcon size={20} color={colors.green} />
+          Try again
+        </div>
+      </TapAction>
+    </div>
+  );
+}
+
+/** The rest of a column, holding in its centre what stands in for a list (its loader, its failure). */
+export function ListPlace({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+export interface LoadStateViewProps<T> {
+  load: LoadState<T>;
+  /** Shown while the fetch is under way. */
+  loading: ReactNode;
+  /** Wraps the failed view (a card, a centring box); the view itself when absent. */
+  failedFrame?: (failed: ReactNode) => ReactNode;
+  children: (value: T) => ReactNode;
+}
+
+/** One place of a screen drawn from its load state: the loading view, the content, or the failure. */
+export function LoadStateView<T>({ load, loading, failedFrame, children }: LoadStateViewProps<T>) {
+  const phase = useLoadPhase(load);
+  if (phase.status === 'loaded') return <>{children(phase.value)}</>;
+  if (phase.status === 'loading') return <>{loading}</>;
+  const failed = <LoadFailedView message={phase.message} onRetry={() => load.retry()} />;
+  return <>{failedFrame ? failedFrame(failed) : failed}</>;
+}
+
+/**
+ * A whole page on a load state: the page loader's view until the first answer, then its cross-fade to
+ * the content, which draws itself by the phase (the list, or the failure and "Try again" in its place).
+ */
+export function LoadStatePage<T>({
+  load,
+  builder,
+}: {
+  load: LoadState<T>;
+  builder: (context: BuildContext) => ReactNode;
+}) {
+  const [controller] = useState(() => new PageLoaderController());
+  // One report for the page's life: later phases redraw the content without another fade.
+  const reported = useRef(false);
+  useLoadPhase(load);
+  const settled = load.settled;
+  useEffect(() => {
+    if (!settled || reported.current) return;
+    reported.current = true;
+    controller.pageLoadComplete();
+  }, [settled, controller]);
+  return <PageLoader controller={controller} builder={builder} />;
+}

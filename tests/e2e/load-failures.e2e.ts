@@ -1,0 +1,149 @@
+// A screen whose content does not come says so, keeps its way back, and can try again.
+import type { Locator, Page } from '@playwright/test';
+import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import type { FaultSpec, StandinControl } from '../helpers/standinControl.ts';
+import { expectAccessible } from './helpers/a11y.ts';
+import { stack, tap } from './helpers/accounts-steps.ts';
+import { expect, test } from './helpers/fixtures.ts';
+import { backButton, openTile } from './helpers/open-screen.ts';
+import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+
+type Fixtures = {
+  page: Page;
+  request: Parameters<typeof startSignedIn>[1];
+  baseURL?: string;
+  standin: StandinControl;
+};
+
+interface ScreenCase {
+  tile: string;
+  screen: string;
+  account: DemoAccount;
+  path: string;
+  /** The home screen fetches this path itself on start: its own request is awaited first. */
+  homeFetches: boolean;
+  /** What shows once the content has come. */
+  content: (opened: Locator) => Locator;
+}
+
+const screens: ScreenCase[] = [
+  {
+    tile: 'Query',
+    screen: 'QueryPage',
+    account: demoApplicant,
+    path: `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`,
+    homeFetches: true,
+    content: (opened) => opened.locator('[data-entry]').first(),
+  },
+  {
+    tile: 'Psychiatrist Area',
+    screen: 'PsychiatristNotifications',
+    account: demoPsychiatrist,
+    path: `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`,
+    homeFetches: true,
+    content: (opened) => opened.locator('[data-query-text]').first(),
+  },
+  {
+    tile: 'Video Gallery',
+    screen: 'VideoPlayPage',
+    account: demoApplicant,
+    path: '/api/DirectorVideo/GetVideoList',
+    homeFetches: false,
+    content: (opened) => opened.locator('[data-video-entry]').first(),
+  },
+  {
+    tile: 'Statement of Chairman',
+    screen: 'ChairmanMessagePage',
+    account: demoApplicant,
+    path: '/api/DirectorMessage/GetMessage',
+    homeFetches: false,
+    content: (opened) => opened.locator('[data-statement]'),
+  },
+];
+
+const faults: { name: string; fault: Omit<FaultSpec, 'path'>; text: string }[] = [
+  // The browser asks again by itself on a dropped connection: every attempt is dropped until cleared.
+  { name: 'a dropped connection', fault: { kind: 'drop', count: 20 }, text: 'No internet connection !' },
+  { name: 'an error page (500)', fault: { kind: 'html', status: 500 }, text: 'Something error occured !' },
+  { name: 'a cut-off answer', fault: { kind: 'malformed' }, text: 'Something error occured !' },
+];
+
+function failure(opened: Locator): Locator {
+  return opened.locator('[data-load-failed]');
+}
+
+function tryAgain(opened: Locator): Locator {
+  return opened.getByRole('button', { name: 'Try again', exact: true });
+}
+
+/** Whether a tap at the control's centre lands on it (nothing covers it). */
+function reachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
+async function openFailing(
+  { page, request, baseURL, standin }: Fixtures,
+  screen: ScreenCase,
+  fault: Omit<FaultSpec, 'path'>,
+): Promise<Locator> {
+  await startSignedIn(page, request, baseURL ?? '', standin, screen.account, { awaitPush: false });
+  if (screen.homeFetches) {
+    await expect.poll(async () => (await standin.log({ path: screen.path })).length).toBe(1);
+  }
+  await standin.clearLog();
+  await standin.fault({ path: screen.path, ...fault });
+  return openTile(page, screen.tile, screen.screen);
+}
+
+for (const screen of screens) {
+  test.describe(`${screen.screen}: a failed fetch`, () => {
+    for (const { name, fault, text } of faults) {
+      test(`${name}: "${text}", the way back, and "Try again" brings the content`, async ({
+        page,
+        request,
+        baseURL,
+        standin,
+      }) => {
+        const opened = await openFailing({ page, request, baseURL, standin }, screen, fault);
+        await runUntilVisible(page, failure(opened));
+        await expect(failure(opened)).toContainText(text);
+        await expect(opened.getByRole('progressbar')).toHaveCount(0);
+        expect(await reachable(backButton(opened))).toBe(true);
+        expect(await reachable(tryAgain(opened))).toBe(true);
+
+        await standin.clearFaults();
+        const asked = (await standin.log({ path: screen.path })).length;
+        await tap(page, tryAgain(opened));
+        await expect.poll(async () => (await standin.log({ path: screen.path })).length).toBe(asked + 1);
+        await runUntilVisible(page, screen.content(opened));
+        await expect(failure(opened)).toHaveCount(0);
+      });
+    }
+
+    test('the failure is read out and every control named; opened again, it loads by itself', async ({
+      page,
+      request,
+      baseURL,
+      standin,
+    }) => {
+      const opened = await openFailing({ page, request, baseURL, standin }, screen, {
+        kind: 'html',
+        status: 503,
+      });
+      await runUntilVisible(page, failure(opened));
+      await expect(failure(opened).getByRole('alert')).toHaveText('Something error occured !');
+      await expectAccessible(page, `${screen.screen}, failed`);
+
+      await tap(page, backButton(opened));
+      await page.clock.runFor(1000);
+      await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+      const again = await openTile(page, screen.tile, screen.screen);
+      await runUntilVisible(page, screen.content(again));
+      expect(await standin.log({ path: screen.path })).toHaveLength(2);
+    });
+  });
+}
