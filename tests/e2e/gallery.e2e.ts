@@ -114,6 +114,44 @@ test.describe('the video gallery', () => {
     await expect(entry(gallery, 'A message from our director').locator('video')).toHaveCount(1);
   });
 
+  test('a stream answered once with bytes that are no video: the entry, drawn again, asks again and plays', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    // Only the first entry streams video 1; the others make the list long enough to scroll it away.
+    const videos = Array.from({ length: 8 }, (_, i) => ({
+      Id: i === 0 ? '1' : '2',
+      Title: `Video number ${i + 1}`,
+      Thumbline: 'thumb-2.png',
+      AddedOn: '2026-01-15T10:00:00Z',
+    }));
+    await standin.fault({ path: listPath, kind: 'respond', body: JSON.stringify(videos) });
+    const streamPath = '/api/DirectorVideo/GetVideoContent/1';
+    // A whole 200 answer, cut short: the browser keeps it as the stream's content.
+    await standin.fault({ path: streamPath, kind: 'malformed' });
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    const gallery = await openGallery(page);
+    const first = entry(gallery, 'Video number 1');
+    await expect(first.getByText('Loading error !')).toBeVisible({ timeout: 8000 });
+    const asked = (await standin.log({ path: streamPath })).length;
+
+    const list = gallery.locator('[data-video-list]');
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(first.locator('[data-player-placeholder]')).toHaveCount(1);
+    await list.evaluate((element) => {
+      element.scrollTop = 0;
+    });
+    await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
+    await expect(first.getByText('Loading error !')).toHaveCount(0);
+    expect((await videoState(first)).ready).toBe(true);
+    // The back end was asked again, at the stream's own path.
+    expect((await standin.log({ path: streamPath })).length).toBeGreaterThan(asked);
+  });
+
   test('an entry scrolled well away loses its video and comes back stopped at 0', async ({
     page,
     request,

@@ -24,12 +24,28 @@ const changeEvents = [
   'error',
 ] as const;
 
+// Addresses whose video failed to open during this run, with how many times. The browser's media cache
+// keeps a whole answer that came without byte ranges and, for minutes, hands it unasked to the next
+// player of the same address: one bad answer (a 200 whose body is no video) would break every player of
+// that video after it. The next player opens such an address under a fragment of its own, which the
+// media cache tells apart, so the back end is asked again; it receives the very same request, since a
+// fragment never leaves the browser.
+const failedOpens = new Map<string, number>();
+
+function openedAddress(url: string): string {
+  const failures = failedOpens.get(url) ?? 0;
+  return failures === 0 ? url : `${url}#attempt-${failures + 1}`;
+}
+
 export class VideoController {
   readonly element: HTMLVideoElement;
+  /** The stream's address as given, whatever it was opened under. */
+  private readonly url: string;
   private readonly listeners = new Set<() => void>();
   private released = false;
 
   constructor(url: string) {
+    this.url = url;
     const video = document.createElement('video');
     video.playsInline = true;
     video.autoplay = false;
@@ -40,8 +56,13 @@ export class VideoController {
     video.style.height = '100%';
     this.element = video;
     for (const type of changeEvents) video.addEventListener(type, this.notify);
-    video.src = url;
+    video.addEventListener('error', this.noteFailure);
+    video.src = openedAddress(url);
   }
+
+  private noteFailure = () => {
+    if (!this.released) failedOpens.set(this.url, (failedOpens.get(this.url) ?? 0) + 1);
+  };
 
   private notify = () => {
     if (this.released) return;
@@ -115,6 +136,7 @@ export class VideoController {
     this.listeners.clear();
     const video = this.element;
     for (const type of changeEvents) video.removeEventListener(type, this.notify);
+    video.removeEventListener('error', this.noteFailure);
     video.pause();
     video.removeAttribute('src');
     video.load();
