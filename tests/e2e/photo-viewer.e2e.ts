@@ -5,6 +5,7 @@ import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, openFromDrawer, openFromHome, runUntil } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 
 /** Opens the mission photo (1200 × 800) from the mission and vision page. */
 async function openMissionPhoto(page: Page): Promise<Locator> {
@@ -81,6 +82,7 @@ test.describe('the profile picture, opened from the avatar', () => {
   ] as const) {
     test(`${what}; the cross closes it`, async ({ page, request, baseURL, standin }) => {
       const address = `${baseURL}${picture}`;
+      const answers = watchAnswers(page);
       await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, {
         awaitPush: false,
         change: { ProfilePictureForMobile: address },
@@ -97,6 +99,8 @@ test.describe('the profile picture, opened from the avatar', () => {
         expect([box?.x, box?.width, box?.height].map((v) => Math.round(v ?? 0))).toEqual([0, 390, 293]);
         expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
       } else {
+        // The 404 has reached the viewer: what it shows from then on is what it keeps.
+        await answers.handled(standin, `/${picture}`);
         await page.clock.runFor(1000);
         await expect(viewer).toHaveAttribute('data-photo', 'loading');
         expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(255, 255, 255)');

@@ -12,6 +12,7 @@ import {
   storedRecord,
   userDataKey,
 } from './helpers/root-session.ts';
+import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
@@ -202,6 +203,7 @@ test.describe('the profile picture', () => {
     baseURL,
     standin,
   }) => {
+    const arrivals = watchAnswers(page);
     await openProfile(page, request, baseURL ?? '', standin);
     // Short enough for the page to scroll.
     await page.setViewportSize({ width: 390, height: 560 });
@@ -239,6 +241,8 @@ test.describe('the profile picture', () => {
     expect(await radius()).toBe(60);
     await expect(badge(page)).toBeVisible();
 
+    // The viewer's code is fetched ahead by the profile: a viewer opened by mistake would show now.
+    await arrivals.codeArrived(/\/FullPagePhoto-[^/]*\.js$/);
     await tap(page, profile(page).getByRole('button', { name: 'Profile picture' }));
     await page.clock.runFor(300);
     expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);

@@ -72,5 +72,20 @@ export function watchAnswers(page: Page) {
       await pageTurn(page);
       await pageTurn(page);
     },
+    /**
+     * Waits, without moving the clock, until a script whose address matches `name` (a lazily
+     * fetched screen's code) has reached the page, then lets the page run it. A check that a tap
+     * opened no such screen is made after this, or it could pass only because the code was late.
+     */
+    async codeArrived(name: RegExp) {
+      await expect
+        .poll(() => ended.some((path) => /\.m?js$/.test(path) && name.test(path)), {
+          timeout: 20_000,
+          message: `the code ${name} reached the page`,
+        })
+        .toBe(true);
+      await pageTurn(page);
+      await pageTurn(page);
+    },
   };
 }
