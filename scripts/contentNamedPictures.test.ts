@@ -31,8 +31,10 @@ describe('the built names of the pictures', () => {
       }),
     );
     expect(pictures.map((p) => p.path)).toEqual(['assets/images/leaf.png', 'assets/tarvelpoint/logo.jpg']);
-    for (const picture of pictures)
-      expect(picture.fileName).toMatch(/^assets\/(leaf|logo)-[\w-]{8}\.(png|jpg)$/);
+    for (const picture of pictures) {
+      expect(picture.hash).toMatch(/^[\w-]{8}$/);
+      expect(picture.fileName).toBe(`assets/pictures/${picture.hash}/${picture.path}`);
+    }
 
     const changed = builtPictures(publicFolder({ 'assets/images/leaf.png': 'leaf v2' }))[0];
     const again = builtPictures(publicFolder({ 'assets/images/leaf.png': 'leaf v1' }))[0];
@@ -40,18 +42,12 @@ describe('the built names of the pictures', () => {
     expect(changed.fileName).not.toBe(pictures[0].fileName);
   });
 
-  it('gives one file to two folders holding the same picture, under each path', () => {
-    const pictures = builtPictures(publicFolder({ 'assets/a/leaf.png': 'one', 'assets/b/leaf.png': 'one' }));
-    expect(pictures.map((p) => p.path)).toEqual(['assets/a/leaf.png', 'assets/b/leaf.png']);
-    expect(pictures[0].fileName).toBe(pictures[1].fileName);
-  });
-
   it("puts the built names into the page's addresses, and only into whole addresses", () => {
     const pictures = [
       {
         path: 'assets/images/leaf.png',
         hash: 'Ab3_x9Zq',
-        fileName: 'assets/leaf-Ab3_x9Zq.png',
+        fileName: 'assets/pictures/Ab3_x9Zq/assets/images/leaf.png',
         source: Buffer.from(''),
       },
     ];
@@ -62,8 +58,8 @@ describe('the built names of the pictures', () => {
     ].join('\n');
     expect(withBuiltPictureNames(page, '/app/', pictures)).toBe(
       [
-        '<link rel="icon" href="/app/assets/leaf-Ab3_x9Zq.png" />',
-        '<img src="/app/assets/leaf-Ab3_x9Zq.png" srcset="/app/assets/leaf-Ab3_x9Zq.png 3x, /app/x.png 2x" />',
+        '<link rel="icon" href="/app/assets/pictures/Ab3_x9Zq/assets/images/leaf.png" />',
+        '<img src="/app/assets/pictures/Ab3_x9Zq/assets/images/leaf.png" srcset="/app/assets/pictures/Ab3_x9Zq/assets/images/leaf.png 3x, /app/x.png 2x" />',
         '<p>/app/assets/images/leaf.png.bak /other/assets/images/leaf.png</p>',
       ].join('\n'),
     );

@@ -1,5 +1,5 @@
 // The app's own pictures, built under names of their content ("assets/images/leaf.png" becomes
-// "assets/leaf-<hash>.png"), so that they are cached for good like the scripts. The app keeps naming
+// "assets/pictures/<hash>/assets/images/leaf.png"), so that they are cached for good like the scripts. The app keeps naming
 // them by their paths: the build fills src/utils/pictureNames.ts with their hashes and puts them into
 // index.html. The pictures stay at their own paths too, for whatever names them there.
 import { createHash } from 'node:crypto';
@@ -15,7 +15,7 @@ export interface BuiltPicture {
   path: string;
   /** The hash of its bytes: "Ab3_x9Zq". */
   hash: string;
-  /** Where the build puts it: "assets/leaf-Ab3_x9Zq.png". */
+  /** Where the build puts it: "assets/pictures/Ab3_x9Zq/assets/images/leaf.png". */
   fileName: string;
   source: Buffer;
 }

@@ -16,9 +16,19 @@ beforeAll(async () => {
   scratch = await mkdtemp(join(tmpdir(), 'standin-static-'));
   const app = join(scratch, 'dist');
   await mkdir(join(app, 'assets', 'images'), { recursive: true });
+  await mkdir(join(app, 'assets', 'pictures', 'Ab3_x9Zq', 'assets', 'images'), { recursive: true });
+  await mkdir(join(app, 'assets', 'pictures', 'unhashed-folder', 'assets'), { recursive: true });
   await writeFile(join(app, 'index.html'), `<!doctype html><title>Corvane</title>${' '.repeat(2000)}`);
   await writeFile(join(app, 'assets', 'index-B7Kmg_Z3.js'), script);
   await writeFile(join(app, 'assets', 'images', 'leaf-icon.png'), new Uint8Array(4000));
+  await writeFile(
+    join(app, 'assets', 'pictures', 'Ab3_x9Zq', 'assets', 'images', 'leaf.png'),
+    new Uint8Array(400),
+  );
+  await writeFile(
+    join(app, 'assets', 'pictures', 'unhashed-folder', 'assets', 'leaf.png'),
+    new Uint8Array(400),
+  );
   await writeFile(join(app, 'firebase-messaging-sw.js'), script);
   standin = await startStandinServer({ staticDir: app });
 });
@@ -55,6 +65,8 @@ describe('serving the built app', () => {
     ['/index.html', 'no-cache'],
     ['/firebase-messaging-sw.js', 'no-cache'],
     ['/assets/images/leaf-icon.png', 'no-cache'],
+    ['/assets/pictures/Ab3_x9Zq/assets/images/leaf.png', 'public, max-age=31536000, immutable'],
+    ['/assets/pictures/unhashed-folder/assets/leaf.png', 'no-cache'],
   ])('%s is kept with "%s"', async (path, cacheControl) => {
     const answer = await get(path);
     expect(answer.status).toBe(200);
