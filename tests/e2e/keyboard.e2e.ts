@@ -6,6 +6,7 @@ import { expect, test } from './helpers/fixtures.ts';
 import { openFromDrawer } from './helpers/info-steps.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { clockUntil } from './helpers/waits.ts';
 
 /** What the live region holds: what a screen reader reads as it arrives. */
 function heard(page: Page): Locator {
@@ -72,7 +73,8 @@ test('with the keyboard alone: from the chooser to a home-screen tile, hearing a
     await expect(heard(page)).toContainText('Login succeeded');
     await wait(page, 1000);
     await expect(screen(page, 'DashboardPage')).toBeVisible();
-    expect(await stack(page)).toEqual(['DashboardPage']);
+    // The home screen's code arrives in real time; the replacement runs on once it has.
+    await clockUntil(page, () => stack(page)).toEqual(['DashboardPage']);
   });
 
   const home = screen(page, 'DashboardPage');
