@@ -339,12 +339,38 @@ test.describe('on every screen the header comes first for Tab, as it is seen', (
       const opened =
         from === 'tile' ? await openTile(page, label, name) : await openFromDrawer(page, label, name);
       await wait(page, 1500);
-      // Past the screen's last control Tab leaves the page; the next one starts at the screen's first.
-      await tabToTheEnd(page);
+      if (name === 'PageTermsPrivacy') {
+        // Its page is a frame of another origin, which takes focus in a process of its own, so a walk
+        // cannot tell when Tab has left it. Focus lands on the first heading, the header's title: the
+        // next control is the header's button.
+        await expect(opened.locator('iframe')).toBeVisible();
+        await expect(opened.locator('[data-scrollable-header] h1')).toBeFocused();
+      } else {
+        // Past the screen's last control Tab leaves the page; the next one starts at the screen's first.
+        await tabToTheEnd(page);
+      }
       await page.keyboard.press('Tab');
       await expect(backButton(opened)).toBeFocused();
     });
   }
+
+  test('the profile: the back button, the picture and its badge, then the fields and "Log Out"', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    const profile = await openFromDrawer(page, 'Profile', 'ProfilePage');
+    await wait(page, 1500);
+    await tabTo(page, backButton(profile));
+    const names: (string | null)[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null));
+    }
+    expect(names).toEqual(['Profile picture', 'Change picture', 'Edit', 'Edit', 'Edit', 'Log Out']);
+  });
 
   test('the round buttons are round for the focus ring too: the focused box is the circle drawn', async ({
     page,

@@ -59,7 +59,7 @@ export function ProfileAvatar({ state, onOpenPhoto }: { state: _ProfilePageState
   const radius = state.avatarRadius;
   const context = state.context;
   return (
-    <div data-profile-avatar="" style={{ position: 'absolute', top: 120, right: 40 }}>
+    <div data-profile-avatar="" style={{ position: 'absolute', zIndex: 1, top: 120, right: 40 }}>
       <div style={{ position: 'relative', width: 2 * radius, height: 2 * radius }}>
         {radius > 0 && (
           <TapAction onTap={onOpenPhoto} label="Profile picture" style={roundFocus}>

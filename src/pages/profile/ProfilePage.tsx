@@ -106,6 +106,8 @@ export function ProfilePage({ user }: { user: User }) {
           backButtonEnabled
           scrollController={state.scrollController}
         />
+        {/* Before the fields, as Tab should meet it, and lifted over the scroll view. */}
+        <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
         <div
           ref={state.scrollController.attach}
           data-profile-scroll=""
@@ -187,7 +189,6 @@ export function ProfilePage({ user }: { user: User }) {
             </section>
           </div>
         </div>
-        <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
       </div>
     </BgScreen>
   );
