@@ -25,40 +25,46 @@ export function LoginSignupPage() {
     <BgScreen>
       <div data-screen="LoginSignupPage" style={fill}>
         <AccountBackdrop />
-        <KeyboardAvoider>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <Gap height={120} />
-            <AccountTitle text="Corvane" />
-            <Gap height={App.screenHeight * 0.15 + 20} />
-            <p style={prompt}>Already have an account?</p>
-            <Gap height={10} />
-            <AccountPill
-              label="Login"
-              width={App.screenWidth * 0.6}
-              height={50}
-              radius={34}
-              onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
-            />
-            <Gap height={10} />
-            <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: colors.black87 }}>Or</p>
-            <Gap height={10} />
-            <p style={prompt}>New User?</p>
-            <Gap height={10} />
-            <AccountPill
-              label="Register"
-              width={App.screenWidth * 0.6}
-              height={50}
-              radius={34}
-              onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
-            />
-            <Gap height={10} />
+        {/* The column scrolls in the space above the policy line, so a short window (a phone turned
+            on its side) never lays the one over the other. */}
+        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+            <KeyboardAvoider>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+                <Gap height={120} />
+                <AccountTitle text="Corvane" />
+                <Gap height={App.screenHeight * 0.15 + 20} />
+                <p style={prompt}>Already have an account?</p>
+                <Gap height={10} />
+                <AccountPill
+                  label="Login"
+                  width={App.screenWidth * 0.6}
+                  height={50}
+                  radius={34}
+                  onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+                />
+                <Gap height={10} />
+                <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: colors.black87 }}>Or</p>
+                <Gap height={10} />
+                <p style={prompt}>New User?</p>
+                <Gap height={10} />
+                <AccountPill
+                  label="Register"
+                  width={App.screenWidth * 0.6}
+                  height={50}
+                  radius={34}
+                  onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+                />
+                <Gap height={10} />
+              </div>
+            </KeyboardAvoider>
           </div>
-        </KeyboardAvoider>
-        <PolicyLine
-          onTermsTap={_redirectToTermsAndConditionSite}
-          onPrivacyTap={_redirectToPrivacyPolicySite}
-          style={{ position: 'absolute', left: 60, right: 60, bottom: 0, padding: '8px 0' }}
-        />
+          <PolicyLine
+            onTermsTap={_redirectToTermsAndConditionSite}
+            onPrivacyTap={_redirectToPrivacyPolicySite}
+            style={{ flex: 'none', margin: '0 60px', padding: '8px 0' }}
+          />
+        </div>
         <TurningLeaf corner="topRight" size={84} />
       </div>
     </BgScreen>

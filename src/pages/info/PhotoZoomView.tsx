@@ -1,7 +1,7 @@
-import { type PointerEvent, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useBuildContext } from '../../toolkit/buildContext';
-import { centredAt, nextPhotoStep, photoScaleSteps, type Size } from './photoScales';
+import { centredAt, nextPhotoStep, photoScaleSteps, type Size, sameScale } from './photoScales';
 
 const doubleTapMs = 300;
 const doubleTapSlop = 24;
@@ -34,6 +34,28 @@ export default function PhotoZoomView({ src, alt, onLoad }: PhotoZoomViewProps) 
     step.current = index;
     void ref.setTransform(x, y, scale, time);
   };
+
+  // A window that turns or is resized: the photo refits to the new screen, centred. A scale of the
+  // cycle keeps its meaning (fitted stays fitted, covering stays covering); a scale pinched freely is
+  // kept, with the point of the photo that was in the middle of the screen in the middle again.
+  const shownFor = useRef<Size>(screen);
+  useEffect(() => {
+    const before = shownFor.current;
+    shownFor.current = screen;
+    if (before.width === screen.width && before.height === screen.height) return;
+    const size = picture.current;
+    const ref = controls.current;
+    if (!size || !ref) return;
+    const { scale, positionX, positionY } = ref.instance.state;
+    const index = step.current;
+    if (sameScale(photoScaleSteps(size, before)[index], scale)) {
+      moveTo(index, 0);
+      return;
+    }
+    const x = screen.width / 2 - (before.width / 2 - positionX);
+    const y = screen.height / 2 - (before.height / 2 - positionY);
+    void ref.setTransform(x, y, scale, 0);
+  });
 
   const _onLoad = (event: React.SyntheticEvent<HTMLImageElement>) => {
     const image = event.currentTarget;

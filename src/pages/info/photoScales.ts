@@ -12,7 +12,8 @@ export function photoScaleSteps(picture: Size, screen: Size): [number, number, n
   return [Math.min(across, down), Math.max(across, down), 1];
 }
 
-const sameScale = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, a, b);
+/** Whether two scales are the same, but for rounding. */
+export const sameScale = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, a, b);
 
 /** The step after `index`, passing over any whose scale is the present one; `index` when all are. */
 export function nextPhotoStep(steps: readonly number[], index: number, scale: number): number {
