@@ -45,16 +45,6 @@ function boxOf(element: HTMLElement): Box {
   return { left: r.left, top: r.top, width: r.width, height: r.height };
 }
 
-/** The places of a route's elements at rest (the route's own transition taken out), read at one moment. */
-function restingBoxes(route: Route, elements: HTMLElement[]): Box[] {
-  const layer = route.element;
-  if (!layer) return elements.map(boxOf);
-  route.applyTransition(layer, 1);
-  const boxes = elements.map(boxOf);
-  route.applyTransition(layer, route.controller.value);
-  return boxes;
-}
-
 /** What a hero draws: its picture where it has one, else the hero's own box. */
 function pictureOf(hero: HTMLElement): HTMLElement {
   return hero.querySelector('img') ?? hero;
@@ -64,9 +54,8 @@ function pictureOf(hero: HTMLElement): HTMLElement {
  * Where the picture's pixels land inside its element's box: a picture that keeps its proportions
  * (`object-fit` contain, scale-down or none) is drawn smaller than its box on one side.
  */
-function drawnBox(picture: HTMLElement, box: Box): Box {
+function drawnBox(picture: HTMLElement, fit: string, box: Box): Box {
   if (!(picture instanceof HTMLImageElement) || !picture.naturalWidth || !picture.naturalHeight) return box;
-  const fit = getComputedStyle(picture).objectFit;
   const fitted = Math.min(box.width / picture.naturalWidth, box.height / picture.naturalHeight);
   let scale: number;
   if (fit === 'contain') scale = fitted;
@@ -83,13 +72,41 @@ function drawnBox(picture: HTMLElement, box: Box): Box {
   };
 }
 
-/** The hero's box and, inside it, where its picture is drawn, at rest on `route`. */
-function restingPicture(route: Route, hero: HTMLElement): { hero: Box; picture: Box } {
-  const picture = pictureOf(hero);
-  const [heroBox, pictureBox] = restingBoxes(route, [hero, picture]);
-  // A picture not laid out yet (still loading) flies as its hero's box.
-  if (!pictureBox.width || !pictureBox.height) return { hero: heroBox, picture: heroBox };
-  return { hero: heroBox, picture: drawnBox(picture, pictureBox) };
+interface RestingPicture {
+  /** The hero's box. */
+  hero: Box;
+  /** Where, inside it, its picture is drawn. */
+  picture: Box;
+}
+
+/**
+ * The heroes' boxes and their pictures' at rest on their routes (each route's own transition taken
+ * out), every box read in one pass: the routes are put at rest, everything is read, then they are put
+ * back, so the page is laid out once however many heroes fly.
+ */
+function restingPictures(groups: readonly (readonly [Route, readonly HTMLElement[]])[]): RestingPicture[][] {
+  for (const [route] of groups) if (route.element) route.applyTransition(route.element, 1);
+  const read = groups.map(([, heroes]) =>
+    heroes.map((hero) => {
+      const picture = pictureOf(hero);
+      return {
+        picture,
+        heroBox: boxOf(hero),
+        pictureBox: boxOf(picture),
+        fit: picture instanceof HTMLImageElement ? getComputedStyle(picture).objectFit : '',
+      };
+    }),
+  );
+  for (const [route] of groups)
+    if (route.element) route.applyTransition(route.element, route.controller.value);
+  return read.map((heroes) =>
+    heroes.map(({ picture, heroBox, pictureBox, fit }) =>
+      // A picture not laid out yet (still loading) flies as its hero's box.
+      !pictureBox.width || !pictureBox.height
+        ? { hero: heroBox, picture: heroBox }
+        : { hero: heroBox, picture: drawnBox(picture, fit, pictureBox) },
+    ),
+  );
 }
 
 function Shuttle({ node }: { node: HTMLElement }) {
@@ -123,11 +140,21 @@ export function startFlights(
   if (!lower.flightsEnabled || !upper.flightsEnabled) return;
   const controller = upper.controller;
   const ends: (() => void)[] = [];
+  const pairs: [HTMLElement, HTMLElement][] = [];
   for (const [tag, lowerElement] of lower.heroes) {
     const upperElement = upper.heroes.get(tag);
-    if (!upperElement || !lowerElement.isConnected || !upperElement.isConnected) continue;
-    const from = restingPicture(lower, lowerElement);
-    const to = restingPicture(upper, upperElement);
+    if (upperElement && lowerElement.isConnected && upperElement.isConnected)
+      pairs.push([lowerElement, upperElement]);
+  }
+  if (!pairs.length) return;
+  // Every box is read before anything is written.
+  const [froms, tos] = restingPictures([
+    [lower, pairs.map(([element]) => element)],
+    [upper, pairs.map(([, element]) => element)],
+  ]);
+  for (const [i, [lowerElement, upperElement]] of pairs.entries()) {
+    const from = froms[i];
+    const to = tos[i];
     const source = direction === 'push' ? to : from;
     const copy = (direction === 'push' ? upperElement : lowerElement).cloneNode(true) as HTMLElement;
     copy.removeAttribute('data-hero-tag');
