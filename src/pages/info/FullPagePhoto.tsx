@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { useEscapeKey } from '../../toolkit/escapeKey';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -7,9 +8,13 @@ import { BgScreen } from '../../widgets/BgScreen';
 import { CloseIcon } from '../../widgets/Icons';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { CircularSpinner } from '../../widgets/Spinners';
+import type { PhotoZoomViewProps } from './PhotoZoomView';
 
-// The zoom library is fetched only once a photo is opened.
-const PhotoZoomView = lazy(() => import('./PhotoZoomView'));
+// The zoom library is fetched only once a photo is opened; when it cannot be, the viewer says so.
+const PhotoZoomView = lazyScreen<PhotoZoomViewProps, typeof import('./PhotoZoomView')>(
+  () => import('./PhotoZoomView'),
+  'default',
+);
 
 /** Exactly one picture: a built-in asset, or a network address. */
 export type FullPagePhotoProps = (
@@ -62,11 +67,7 @@ export function FullPagePhoto(props: FullPagePhotoProps) {
           background: loaded ? colors.black : colors.white,
         }}
       >
-        {src && (
-          <Suspense fallback={null}>
-            <PhotoZoomView src={src} alt={props.alt ?? 'Photo'} onLoad={() => setLoaded(true)} />
-          </Suspense>
-        )}
+        {src && <PhotoZoomView src={src} alt={props.alt ?? 'Photo'} onLoad={() => setLoaded(true)} />}
         {!loaded && (
           <div
             style={{

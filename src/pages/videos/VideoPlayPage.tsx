@@ -1,4 +1,4 @@
-import { type ComponentType, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { backEndBaseUrl } from '../../gateways/backEnd';
 import { idText } from '../../gateways/idText';
 import { VideoGateway } from '../../gateways/videoGateway';
@@ -6,6 +6,7 @@ import { VideoResponse } from '../../models/videoResponse';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
@@ -20,7 +21,12 @@ import { ShowUp } from '../../widgets/motion/ShowUp';
 import { PageLoaderSpinner } from '../../widgets/PageLoader';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
 
-type Player = ComponentType<MediaPlayerProps>;
+// Where its code cannot be fetched, each player's place says so, and the player comes once it can.
+const MediaPlayer = lazyScreen<MediaPlayerProps, typeof import('../../widgets/media/MediaPlayer')>(
+  () => import('../../widgets/media/MediaPlayer'),
+  'MediaPlayer',
+  'inline',
+);
 
 class _VideoPlayPageState {
   /** Handed to the header only: the list scrolls on its own. */
@@ -95,18 +101,10 @@ export function VideoPlayPage() {
   const [state] = useState(() => new _VideoPlayPageState());
   state.context = context;
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  // The player's code is fetched with the list, and players are drawn once it is here.
-  const [MediaPlayer, setMediaPlayer] = useState<Player | undefined>(undefined);
   useEffect(() => {
     state.start();
-    let open = true;
-    import('../../widgets/media/MediaPlayer').then(
-      ({ MediaPlayer: loaded }) => open && setMediaPlayer(() => loaded),
-      (error: unknown) => console.log('video player not loaded', error),
-    );
-    return () => {
-      open = false;
-    };
+    // The player's code is fetched with the list; players are drawn once it is here.
+    void MediaPlayer.preload();
   }, [state]);
 
   const build = () => {
@@ -176,14 +174,12 @@ export function VideoPlayPage() {
                       <div style={{ height: 8 }} />
                       <div style={{ accentColor: colors.green, display: 'flex', justifyContent: 'center' }}>
                         <NearView root={list}>
-                          {MediaPlayer && (
-                            <MediaPlayer
-                              videoUrl={state._videoContentUrl(idText(video.id) ?? '')}
-                              videoTitle={title}
-                              thumbnailUrl={state._thumbnailUrl(video.thumbnail ?? '')}
-                              controller={state._mediaPlayerController}
-                            />
-                          )}
+                          <MediaPlayer
+                            videoUrl={state._videoContentUrl(idText(video.id) ?? '')}
+                            videoTitle={title}
+                            thumbnailUrl={state._thumbnailUrl(video.thumbnail ?? '')}
+                            controller={state._mediaPlayerController}
+                          />
                         </NearView>
                       </div>
                       <div style={{ height: 20 }} />

@@ -1,16 +1,21 @@
-import { lazy, Suspense } from 'react';
 import { useCachedPicture } from '../../platform/imageCache/useCachedPicture';
 import { useEscapeKey } from '../../toolkit/escapeKey';
 import { fill } from '../../toolkit/fill';
+import { lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../BgScreen';
 import { CloseIcon } from '../Icons';
 import { TapAction } from '../motion/TapAction';
+import type { ZoomablePhotoViewProps } from './ZoomablePhotoView';
 
-// The zoom library is only needed once a picture is opened full-screen.
-const ZoomablePhotoView = lazy(() => import('./ZoomablePhotoView'));
+// The zoom library is only needed once a picture is opened full-screen; when it cannot be fetched,
+// the page says so.
+const ZoomablePhotoView = lazyScreen<ZoomablePhotoViewProps, typeof import('./ZoomablePhotoView')>(
+  () => import('./ZoomablePhotoView'),
+  'default',
+);
 
 export interface FullPagePhotoProps {
   /** Address of the picture, taken from the disk cache like its thumbnail. */
@@ -27,9 +32,7 @@ export function FullPagePhoto({ imgUrl }: FullPagePhotoProps) {
     <BgScreen>
       <div data-screen="FullPagePhoto" style={fill} ref={escapeRoot}>
         {state.status === 'loaded' && (
-          <Suspense fallback={null}>
-            <ZoomablePhotoView src={state.src} onError={onError} request={state.request} />
-          </Suspense>
+          <ZoomablePhotoView src={state.src} onError={onError} request={state.request} />
         )}
         <div style={{ position: 'absolute', left: 12, top: 24 }}>
           <TapAction onTap={() => Navigator.of(context).pop()} label="Close">
