@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { demoApplicant } from '../helpers/demoAccounts.ts';
+import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
-import { startSignedIn } from './helpers/root-session.ts';
+import { tile as homeTile, openTile } from './helpers/open-screen.ts';
+import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
 
 /** Makes every request for the built chunk named `name` fail as a lost connection would, until undone. */
 async function cutChunk(
@@ -42,4 +44,94 @@ test('the photo viewer whose zoom code cannot be fetched says so, offers a way b
   await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) === 'loaded', 200);
   await expect(viewer.getByRole('alert')).toHaveCount(0);
   expect(consoleErrors.filter((text) => !/Failed to load resource/.test(text))).toEqual([]);
+});
+
+test('a viewer whose code was replaced by one that fails while drawing keeps the app, and its way back works', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
+  await page.clock.runFor(1200);
+  // A later deployment's file under the old name: it loads, but throws as soon as it is drawn.
+  await page.route(/\/assets\/PhotoZoomView-[^/]*\.js$/, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: 'export default function PhotoZoomView() { throw new Error("not this build"); }',
+    }),
+  );
+  const mission = screen(page, 'MissionVisionPage');
+  await mission.getByRole('button', { name: 'Our Mission photo' }).tap();
+  const viewer = screen(page, 'FullPagePhoto');
+  await runUntil(page, () => viewer.getByRole('alert').isVisible());
+  await expectAccessible(page, 'the photo viewer that could not be loaded');
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await runUntil(page, async () => (await stack(page)).at(-1) === 'MissionVisionPage');
+  await runUntil(page, () => mission.getByRole('button', { name: 'Our Mission photo' }).isVisible());
+});
+
+test('the network picture’s full page says so when its zoom code cannot be fetched, and Back closes it', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
+  const picture = billboard.getByRole('button', { name: 'Show the picture full screen' }).first();
+  await runUntilVisible(page, picture);
+  const cut = await cutChunk(page, 'ZoomablePhotoView');
+  await picture.tap();
+  const viewer = screen(page, 'FullPagePhoto');
+  await runUntil(page, async () => cut.asked() > 0 && (await viewer.getByRole('alert').isVisible()));
+  await expect(viewer.getByRole('alert')).toContainText('could not be loaded');
+  await viewer.getByRole('button', { name: 'Back' }).tap();
+  await runUntil(page, async () => (await stack(page)).at(-1) === 'PsychiatristNotifications');
+  await expect(billboard.locator('[data-notice-list]')).toBeVisible();
+});
+
+test('a screen whose code cannot be fetched says so over its page with a way back, and opens once it can', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  // Cut before the home screen fetches the information pages ahead.
+  const cut = await cutChunk(page, 'GymPage');
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await homeTile(page, 'Gym').tap();
+  const failed = page.locator('[data-load-failed="page"]');
+  await runUntil(page, async () => cut.asked() > 0 && (await failed.getByRole('alert').isVisible()));
+  await expectAccessible(page, 'a screen that could not be loaded');
+  await failed.getByRole('button', { name: 'Back' }).tap();
+  await runUntil(page, async () => (await stack(page)).join() === 'DashboardPage');
+
+  await cut.restore();
+  await homeTile(page, 'Gym').tap();
+  await runUntil(page, () => screen(page, 'GymPage').isVisible(), 200);
+  await expect(page.locator('[data-load-failed]')).toHaveCount(0);
+});
+
+test('the gallery says where its player code could not be fetched, and the players come once it can', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  const cut = await cutChunk(page, 'MediaPlayer');
+  const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
+  const first = gallery.locator('[data-video-entry]').first();
+  await runUntil(page, async () => cut.asked() > 0 && (await first.getByRole('alert').isVisible()));
+  await expect(first.getByRole('alert')).toContainText('could not be loaded');
+  // The screen's own way back stays.
+  await expect(
+    gallery.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' }),
+  ).toBeVisible();
+
+  await cut.restore();
+  await runUntil(page, async () => (await first.locator('[data-thumbnail], video').count()) > 0, 200);
+  await expect(gallery.getByRole('alert')).toHaveCount(0);
 });
