@@ -45,14 +45,17 @@ export function lazyModule<T>(name: string, load: () => Promise<T>): LazyModule<
 /**
  * The module's value once its code is there; until then undefined, and `failed` from the first fetch
  * that failed. While the component stays, a failed fetch is tried again, so the piece appears by
- * itself once the connection (or the file) is back.
+ * itself once the connection (or the file) is back. Nothing is fetched while `wanted` is false.
  */
-export function useLazyModule<T>(source: LazyModule<T>): { value: T | undefined; failed: boolean } {
+export function useLazyModule<T>(
+  source: LazyModule<T>,
+  wanted = true,
+): { value: T | undefined; failed: boolean } {
   // Boxed: the value is often a component, which a state setter would take for an updater.
   const [box, setBox] = useState(() => ({ value: source.loaded(), failed: false }));
   const here = box.value !== undefined;
   useEffect(() => {
-    if (here) return;
+    if (here || !wanted) return;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const attempt = () => {
@@ -73,7 +76,7 @@ export function useLazyModule<T>(source: LazyModule<T>): { value: T | undefined;
       live = false;
       clearTimeout(retry);
     };
-  }, [here, source]);
+  }, [here, wanted, source]);
   return box;
 }
 

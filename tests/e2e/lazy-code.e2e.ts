@@ -135,3 +135,24 @@ test('the gallery says where its player code could not be fetched, and the playe
   await runUntil(page, async () => (await first.locator('[data-thumbnail], video').count()) > 0, 200);
   await expect(gallery.getByRole('alert')).toHaveCount(0);
 });
+
+test('the location map says so in its box when its code cannot be fetched, and is drawn once it can', async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  const cut = await cutChunk(page, 'mapView');
+  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  const location = await openFromHome(page, 'Location', 'LocationPage');
+  const map = location.locator('[data-map]');
+  await runUntil(page, async () => cut.asked() > 0 && (await map.getByRole('alert').isVisible()), 100);
+  await expect(map.getByRole('alert')).toContainText('could not be loaded');
+  await expect(
+    location.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' }),
+  ).toBeVisible();
+
+  await cut.restore();
+  await runUntil(page, async () => (await attributeNow(map, 'data-map')) === 'drawn', 200);
+  await expect(map.getByRole('alert')).toHaveCount(0);
+});

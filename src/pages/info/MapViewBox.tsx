@@ -1,6 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CameraPosition, MapController, MapMarker, MapView } from '../../platform/mapView';
+import { LoadFailed, lazyModule, useLazyModule } from '../../toolkit/lazyScreen';
 import { useRouteEntered } from '../../toolkit/navigator';
+
+const mapViewCode = lazyModule('mapView', () =>
+  import('../../platform/mapView').then((module) => module.MapView),
+);
 
 export interface MapViewBoxProps {
   initialCameraPosition: CameraPosition;
@@ -33,30 +38,31 @@ export function MapViewBox({
   const [setup] = useState(() => ({ initialCameraPosition, onMapCreated, styleUrl }));
   setup.onMapCreated = onMapCreated;
   const entered = useRouteEntered();
+  // Fetched once the screen has slid in; tried again while the box stays, should the fetch fail.
+  const code = useLazyModule(mapViewCode, entered);
+  const adapter = code.value;
 
   useEffect(() => {
     const container = box.current;
-    if (!container || !entered) return;
+    if (!container || !entered || !adapter) return;
     let made: MapView | undefined;
     let gone = false;
     const stop = new AbortController();
-    import('../../platform/mapView')
-      .then(({ MapView }) =>
-        MapView.create({
-          container,
-          initialCameraPosition: setup.initialCameraPosition,
-          styleUrl: setup.styleUrl,
-          signal: stop.signal,
-          onMapCreated: (controller) => {
-            if (gone) return;
-            setState('ready');
-            setup.onMapCreated(controller);
-          },
-          onFirstFrame: () => {
-            if (!gone) setState('drawn');
-          },
-        }),
-      )
+    adapter
+      .create({
+        container,
+        initialCameraPosition: setup.initialCameraPosition,
+        styleUrl: setup.styleUrl,
+        signal: stop.signal,
+        onMapCreated: (controller) => {
+          if (gone) return;
+          setState('ready');
+          setup.onMapCreated(controller);
+        },
+        onFirstFrame: () => {
+          if (!gone) setState('drawn');
+        },
+      })
       .then((mapView) => {
         made = mapView;
         if (gone) mapView.dispose();
@@ -73,7 +79,7 @@ export function MapViewBox({
       made?.dispose();
       setView(undefined);
     };
-  }, [setup, entered]);
+  }, [setup, entered, adapter]);
 
   useEffect(() => view?.setMarkers(markers), [view, markers]);
 
@@ -83,6 +89,8 @@ export function MapViewBox({
       data-map={state}
       data-map-style={view?.styleName}
       style={{ width, height, flex: 'none', position: 'relative', background: '#f2efe9' }}
-    />
+    >
+      {code.failed && <LoadFailed failure="inline" />}
+    </div>
   );
 }
