@@ -1,7 +1,5 @@
-import { Component, type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
-import { colors } from '../utils/app';
-import { useBuildContext } from './buildContext';
-import { Navigator } from './navigator';
+import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
+import type { LoadErrorBoundary } from './LoadFailed';
 
 /** A screen whose code is fetched when first needed; `preload()` fetches it ahead of the tap. */
 export type LazyScreen<P extends object> = ComponentType<P> & { preload(): Promise<void> };
@@ -14,17 +12,15 @@ const retryMs = 2000;
  * (offline, or after a new deployment replaced the file, the old promise would fail for good).
  */
 export interface LazyModule<T> {
-  name: string;
   /** The value, once its code is there. */
   loaded(): T | undefined;
   fetch(): Promise<T>;
 }
 
-export function lazyModule<T>(name: string, load: () => Promise<T>): LazyModule<T> {
+export function lazyModule<T>(load: () => Promise<T>): LazyModule<T> {
   let loaded: { value: T } | undefined;
   let loading: Promise<T> | undefined;
   return {
-    name,
     loaded: () => loaded?.value,
     fetch() {
       loading ??= load().then(
@@ -64,7 +60,8 @@ export function useLazyModule<T>(
           if (live) setBox({ value, failed: false });
         },
         (error: unknown) => {
-          console.log(`code of ${source.name} not loaded, trying again`, error);
+          // The error names the file.
+          console.log('code not loaded, trying again', error);
           if (!live) return;
           setBox((now) => (now.failed ? now : { value: undefined, failed: true }));
           retry = setTimeout(attempt, retryMs);
@@ -84,61 +81,10 @@ export function useLazyModule<T>(
 export type LoadFailure = 'page' | 'inline';
 
 /**
- * What shows instead of a piece whose code could not be fetched or that failed while drawing: a
- * message, and over a page a way back (the page's own controls may be the missing code).
+ * The failure view and the guard have code of their own, so the first screen does not carry them:
+ * they are fetched with the first lazily loaded piece, long before any is likely to fail.
  */
-export function LoadFailed({ failure }: { failure: LoadFailure }) {
-  const context = useBuildContext();
-  const page = failure === 'page';
-  return (
-    <div
-      data-load-failed={failure}
-      style={{
-        ...(page && { position: 'absolute', inset: 0, background: colors.white }),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 20,
-        padding: 24,
-        color: colors.black87,
-        textAlign: 'center',
-      }}
-    >
-      <p role="alert" style={{ margin: 0 }}>
-        This could not be loaded. It shows by itself once the connection is back.
-      </p>
-      {page && (
-        <button
-          type="button"
-          onClick={() => void Navigator.of(context).maybePop()}
-          style={{ padding: '12px 32px' }}
-        >
-          Back
-        </button>
-      )}
-    </div>
-  );
-}
-
-/**
- * Keeps a piece that fails while drawing from taking the whole app down: its place shows `LoadFailed`
- * (React reports the error itself).
- */
-class LoadErrorBoundary extends Component<
-  { failure: LoadFailure; children: ReactNode },
-  { failed: boolean }
-> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <LoadFailed failure={this.props.failure} /> : this.props.children;
-  }
-}
+const failureCode = lazyModule(() => import('./LoadFailed'));
 
 function LazyView<P extends object>({
   source,
@@ -150,10 +96,15 @@ function LazyView<P extends object>({
   props: P;
 }) {
   const { value: component, failed } = useLazyModule(source);
-  if (component) {
-    return <LoadErrorBoundary failure={failure}>{createElement(component, props)}</LoadErrorBoundary>;
-  }
-  return failed ? <LoadFailed failure={failure} /> : null;
+  // Asked for again, should it be missing too, while the piece's own code is missing.
+  const failureView = useLazyModule(failureCode, failed).value;
+  // Decided when the piece is first drawn, so it is never drawn anew under another parent.
+  const guard = useRef<typeof LoadErrorBoundary | null>(null);
+  if (!component) return failed && failureView ? <failureView.LoadFailed failure={failure} /> : null;
+  guard.current ??= failureCode.loaded()?.LoadErrorBoundary ?? null;
+  const Guard = guard.current;
+  const piece = createElement(component, props);
+  return Guard ? <Guard failure={failure}>{piece}</Guard> : piece;
 }
 
 /**
@@ -169,7 +120,10 @@ export function lazyScreen<P extends object, M extends Record<string, unknown>>(
   name: keyof M & string,
   failure: LoadFailure = 'page',
 ): LazyScreen<P> {
-  const source = lazyModule(name, () => load().then((module) => module[name] as ComponentType<P>));
+  const source = lazyModule(() => {
+    failureCode.fetch().catch(() => undefined);
+    return load().then((module) => module[name] as ComponentType<P>);
+  });
   const Screen = ((props: P) => createElement(LazyView<P>, { source, failure, props })) as LazyScreen<P>;
   // Named as the screen itself, so a route's page reads as the screen it shows.
   Object.defineProperty(Screen, 'name', { value: name });

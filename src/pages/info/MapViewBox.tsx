@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import type { CameraPosition, MapController, MapMarker, MapView } from '../../platform/mapView';
-import { LoadFailed, lazyModule, useLazyModule } from '../../toolkit/lazyScreen';
+import { LoadFailed } from '../../toolkit/LoadFailed';
+import { lazyModule, useLazyModule } from '../../toolkit/lazyScreen';
 import { useRouteEntered } from '../../toolkit/navigator';
 
-const mapViewCode = lazyModule('mapView', () =>
-  import('../../platform/mapView').then((module) => module.MapView),
-);
+const mapViewCode = lazyModule(() => import('../../platform/mapView').then((module) => module.MapView));
 
 export interface MapViewBoxProps {
   initialCameraPosition: CameraPosition;
