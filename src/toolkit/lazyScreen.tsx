@@ -127,7 +127,6 @@ export function lazyScreen<P extends object, M extends Record<string, unknown>>(
   const Screen = ((props: P) => createElement(LazyView<P>, { source, failure, props })) as LazyScreen<P>;
   // Named as the screen itself, so a route's page reads as the screen it shows.
   Object.defineProperty(Screen, 'name', { value: name });
-  Screen.displayName = `lazy(${name})`;
   // A preload that fails is no error: the screen asks again when it is drawn.
   Screen.preload = () =>
     source.fetch().then(
