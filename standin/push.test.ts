@@ -69,9 +69,8 @@ describe('push tokens', () => {
 describe('event stream', () => {
   it('opens with a comment and keeps the connection alive with comments', async () => {
     const stream = await connect('some-token');
-    await new Promise((done) => setTimeout(done, 130));
+    await expect.poll(() => stream.comments.slice(1)).toContain(': keep-alive');
     expect(stream.comments[0]).toBe(': connected');
-    expect(stream.comments.slice(1)).toContain(': keep-alive');
   });
 
   it("delivers a staff answer to the applicant's registered tokens only", async () => {
@@ -139,7 +138,7 @@ describe('event stream', () => {
     expect((await control.push({ message: 1 })).delivered).toBe(1);
     expect(await stream.next()).toEqual({ kind: 'message', message: 1 });
     stream.close();
-    await new Promise((done) => setTimeout(done, 50));
-    expect((await control.push({ message: 2 })).delivered).toBe(0);
+    // The stand-in notices the closed connection when its socket ends.
+    await expect.poll(async () => (await control.push({ message: 2 })).delivered).toBe(0);
   });
 });

@@ -54,8 +54,8 @@ describe('the statement card, by the back end’s answer', () => {
       expect(card().querySelector('[aria-label="Try again"]')).not.toBeNull();
       expect(card().querySelector('[role="progressbar"]')).toBeNull();
     } else if (shown === 'spinner') {
-      // Long enough for the answer to have been read.
-      await new Promise((resolve) => setTimeout(resolve, 300));
+      // The answer has been read and handled.
+      await sent.answered(statementPath);
       expect(card().querySelector('[role="progressbar"]')).not.toBeNull();
       expect(card().querySelector('[data-statement]')).toBeNull();
     } else {

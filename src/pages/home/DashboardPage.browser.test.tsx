@@ -1,6 +1,7 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../../tests/helpers/demoAccounts';
+import { watchSentRequests } from '../../../tests/helpers/sentRequests';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { config } from '../../config';
 import { setBackEndBaseUrl } from '../../gateways/backEnd';
@@ -43,9 +44,6 @@ async function requested(path: string): Promise<void> {
   });
 }
 
-/** Lets a delayed answer arrive and everything it would start run out. */
-const waitOut = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 beforeEach(async () => {
   await standin.reset();
   await settings.clearLocalHomePageData();
@@ -57,6 +55,7 @@ describe('answers that arrive after the home screen has gone', () => {
   it('a count answered after a sign-out stores nothing', async () => {
     const user = await storedSignedIn(demoApplicant);
     await standin.fault({ path: queryList(demoApplicant.id), kind: 'delay', ms: 600 });
+    const sent = watchSentRequests();
     const app = renderNavigator(<DashboardPage user={user} />);
     await requested(queryList(demoApplicant.id));
 
@@ -65,7 +64,9 @@ describe('answers that arrive after the home screen has gone', () => {
     await step(() =>
       Navigator.of(app.home()).pushAndRemoveUntil(new PageRoute(<div data-screen="LoginSignupPage" />)),
     );
-    await waitOut(900);
+    // The delayed answer has arrived and been handled.
+    await sent.answered(queryList(demoApplicant.id));
+    sent.stop();
 
     await expect(settings.getLocalData()).rejects.toThrow('Error to parse user data');
   });
@@ -73,6 +74,7 @@ describe('answers that arrive after the home screen has gone', () => {
   it('a billboard count answered after the screen has left the stack changes nothing', async () => {
     const user = await storedSignedIn(demoPsychiatrist);
     await standin.fault({ path: noticeList(demoPsychiatrist.id), kind: 'delay', ms: 600 });
+    const sent = watchSentRequests();
     const app = renderNavigator(<DashboardPage user={user} />);
     await requested(noticeList(demoPsychiatrist.id));
     let reloads = 0;
@@ -83,7 +85,8 @@ describe('answers that arrive after the home screen has gone', () => {
     await step(() =>
       Navigator.of(app.home()).pushAndRemoveUntil(new PageRoute(<div data-screen="Elsewhere" />)),
     );
-    await waitOut(900);
+    await sent.answered(noticeList(demoPsychiatrist.id));
+    sent.stop();
 
     expect((await settings.getLocalData()).psychiatristUnSeenMessageLength).toBe(99);
     expect(reloads).toBe(0);

@@ -1,6 +1,7 @@
-import { cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { demoApplicant } from '../../../tests/helpers/demoAccounts';
+import { watchSentRequests } from '../../../tests/helpers/sentRequests';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
 import { UserGateway } from '../../gateways/userGateway';
@@ -41,10 +42,13 @@ async function send(text: string, refused: boolean): Promise<void> {
   const sent = (await standin.log({ path: askPath })).length;
   const field = document.querySelector('textarea') as HTMLTextAreaElement;
   field.value = text;
+  const watch = watchSentRequests();
   tap(document.querySelector('[aria-label="Send"]') as HTMLElement);
   await waitFor(async () => expect(await standin.log({ path: askPath })).toHaveLength(sent + 1));
   // The answer is read and, for a refusal, the entry redrawn.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  await watch.answered(askPath);
+  watch.stop();
+  await act(async () => {});
 }
 
 describe('the not-sent mark, by the outcomes of the sends in order', () => {

@@ -154,8 +154,10 @@ describe('a worker that dies after start', () => {
     expect(await cache.storage()).toBe('disk');
     expect(started).toHaveLength(1);
     await standin.fault({ path: thumbPath, kind: 'delay', ms: 400 });
+    const asked = (await standin.log({ path: thumbPath })).length;
     const pending = cache.getPicture(thumb);
-    await new Promise((done) => setTimeout(done, 100));
+    // The worker has asked for it: the answer is pending when the worker goes.
+    await expect.poll(async () => (await standin.log({ path: thumbPath })).length).toBe(asked + 1);
     kill(started[0]);
     expect(await bytesOf(await pending)).toBe(9592);
     expect(await cache.storage()).toBe('memory');

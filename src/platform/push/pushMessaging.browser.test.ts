@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, inject, it } from 'vitest';
+import { beforeAll, describe, expect, inject, it, vi } from 'vitest';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { config } from '../../config';
 import { type PushMessage, pushMessaging } from './pushMessaging';
@@ -40,10 +40,12 @@ beforeAll(async () => {
   token = await pushMessaging().getToken();
   // The channel opens once the token is known: wait until a message gets through.
   const ready = { message: { data: { label: 'ready' } }, token };
-  for (let tries = 0; (await standin.push(ready)).delivered !== 1; tries += 1) {
-    if (tries === 100) throw new Error('the push channel did not open');
-    await new Promise((done) => setTimeout(done, 50));
-  }
+  await vi.waitFor(
+    async () => {
+      if ((await standin.push(ready)).delivered !== 1) throw new Error('the push channel did not open');
+    },
+    { timeout: 15_000, interval: 50 },
+  );
 });
 
 describe('the process-wide push client', () => {

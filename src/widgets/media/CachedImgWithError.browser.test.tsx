@@ -1,9 +1,9 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { ImageCache, replaceImageCache } from '../../platform/imageCache/imageCache';
 import { renderNavigator } from '../../toolkit/testing/harness';
-import { screenshotPixels, tap } from '../../toolkit/testing/testSupport';
+import { advance, fakeClock, screenshotPixels, tap } from '../../toolkit/testing/testSupport';
 import { CachedImgWithError } from './CachedImgWithError';
 import { FullPagePhoto } from './FullPagePhoto';
 import ZoomablePhotoView from './ZoomablePhotoView';
@@ -232,7 +232,10 @@ describe('a broken answer for a picture', () => {
 });
 
 describe('ZoomablePhotoView', () => {
-  afterEach(cleanup);
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
 
   /** The scale of the zoomed content's transform. */
   function scale(): number {
@@ -243,8 +246,10 @@ describe('ZoomablePhotoView', () => {
   async function doubleTap(): Promise<void> {
     const view = document.querySelector('[data-zoomable]') as HTMLElement;
     tap(view);
-    await new Promise((done) => setTimeout(done, 60));
+    await advance(60);
     tap(view);
+    // The step's 200 ms zoom.
+    await advance(300);
   }
 
   it('starts at scale 1 and steps through the scales with double taps, then back to 1', async () => {
@@ -254,9 +259,11 @@ describe('ZoomablePhotoView', () => {
       </div>,
     );
     expect(scale()).toBe(1);
+    // The double tap's 300 ms and the zoom on the fake clock, so a busy machine cannot part the taps.
+    fakeClock();
     for (const expected of [2, 4, 1]) {
       await doubleTap();
-      await waitFor(() => expect(scale()).toBeCloseTo(expected, 2));
+      expect(scale()).toBeCloseTo(expected, 2);
     }
   });
 });

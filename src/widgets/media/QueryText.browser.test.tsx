@@ -106,9 +106,10 @@ describe('QueryText', () => {
     const log = vi.spyOn(console, 'log');
     renderNavigator(<QueryText date={date} pdfLink={link} pdfName="Rota.pdf" />);
     tap(fileRow() as HTMLElement);
-    await new Promise((done) => setTimeout(done, 400));
+    // The outcome of the tap: the address opened, or the note that it could not be.
+    if (expected.length > 0) await vi.waitFor(() => expect(opened).toEqual(expected));
+    else await vi.waitFor(() => expect(log).toHaveBeenCalledWith(`Could not launch ${link}`));
     expect(opened).toEqual(expected);
-    if (expected.length === 0) expect(log).toHaveBeenCalledWith(`Could not launch ${link}`);
     log.mockRestore();
   });
 });
