@@ -21,6 +21,14 @@ const durationMs = 8008;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * Moves the fake clock in short steps: React draws between them (its scheduler is not on the clock),
+ * and the controls' fade starts from a drawn frame.
+ */
+async function steps(ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= 50) await advance(Math.min(50, left));
+}
+
 function setVisibility(state: 'visible' | 'hidden'): void {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
   act(() => {
@@ -122,9 +130,12 @@ describe('MediaPlayer', () => {
     expect(document.querySelector('[data-thumbnail] img')?.getAttribute('src')).toBe(thumbnailUrl);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect([within().position(), within().duration()]).toEqual(['00:00:00', '00:00:00']);
+    // Long enough on the fake clock for the controls' 300 ms fade, had the touch shown them.
+    fakeClock();
     tap(within().overlay.firstElementChild as HTMLElement);
-    await sleep(400);
+    await steps(400);
     expect(opacity()).toBe(0);
+    vi.useRealTimers();
 
     const video = await ready();
     expect(within().position()).toBe('00:00:00');
@@ -140,11 +151,7 @@ describe('MediaPlayer', () => {
     // The video has loaded in real time; the hiding is the player's own timer, on the fake clock.
     fakeClock();
     const touch = () => tap(within().overlay.firstElementChild as HTMLElement);
-    // In short steps: React draws between them (its scheduler is not on the clock), and the fade
-    // starts from a drawn frame.
-    const run = async (ms: number) => {
-      for (let left = ms; left > 0; left -= 50) await advance(Math.min(50, left));
-    };
+    const run = steps;
     touch();
     // The controls fade in and out over 300 ms.
     await run(400);
@@ -346,10 +353,12 @@ describe('MediaPlayer', () => {
     await waitFor(() => expect([a.duration(), b.duration()]).toEqual(['00:00:08', '00:00:08']), {
       timeout: 8000,
     });
+    // The fades on the fake clock, so that each has run out when it is checked.
+    fakeClock();
     tap(a.overlay.firstElementChild as HTMLElement);
-    await sleep(400);
+    await steps(400);
     tap(b.playPause);
-    await sleep(400);
+    await steps(400);
     expect(b.video()?.paused).toBe(true);
     expect(Number(getComputedStyle(b.overlay).opacity)).toBe(1);
   });
