@@ -88,8 +88,8 @@ describe('ScrollableHeader', () => {
   it('stays transparent when its controller is attached to nothing', async () => {
     renderNavigator(<ScrollingPage title="Profile" attach={false} />);
     const list = screen.getByTestId('list');
-    list.scrollTop = 300;
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Once the scroll has been handled: what a controller would have drawn for it, it has.
+    await scrollTo(300);
     expect(list.scrollTop).toBe(300);
     expect(barOpacity()).toEqual({ background: 0, title: 0 });
   });
