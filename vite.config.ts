@@ -59,31 +59,6 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
-/**
- * The page's own stylesheet, a few rules, goes into the page: the first frame then waits for no
- * request but the page's.
- */
-function inlinePageStylesheet(): Plugin {
-  return {
-    name: 'corvane:inline-page-stylesheet',
-    apply: 'build',
-    enforce: 'post',
-    generateBundle(_options, bundle) {
-      const page = bundle['index.html'];
-      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
-      page.source = page.source.replace(
-        /<link rel="stylesheet"[^>]*href="[^"]*\/(assets\/[^"/]+\.css)"[^>]*>/g,
-        (link, file: string) => {
-          const sheet = bundle[file];
-          if (sheet?.type !== 'asset') return link;
-          // The file stays: the lazily loaded chunks name it among what they need.
-          return `<style>${String(sheet.source).trim()}</style>`;
-        },
-      );
-    },
-  };
-}
-
 /** The built page gets its Content-Security-Policy from the build's settings; the dev server has none. */
 function contentSecurityPolicy(env: BuildEnv): Plugin {
   return {
@@ -102,13 +77,7 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: 'CORVANE_',
-    plugins: [
-      react(),
-      preloadStartupChunks(),
-      contentNamedPictures(),
-      inlinePageStylesheet(),
-      contentSecurityPolicy(env),
-    ],
+    plugins: [react(), preloadStartupChunks(), contentNamedPictures(), contentSecurityPolicy(env)],
     resolve: {
       // The zoom library's module build takes React's default export, which makes the bundler put its
       // CommonJS interop helper into the first screen; its CommonJS build asks for React by require and
