@@ -5,7 +5,7 @@ import { openChooser, screen, stack, wait } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openFromDrawer } from './helpers/info-steps.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
-import { startSignedIn } from './helpers/root-session.ts';
+import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
 import { clockUntil } from './helpers/waits.ts';
 
 /** What the live region holds: what a screen reader reads as it arrives. */
@@ -310,6 +310,27 @@ test.describe('Escape closes each overlay, focus back on what opened it', () => 
     expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage']);
     await expect(photo).toBeFocused();
   });
+});
+
+test("Escape closes a notice picture's full page, focus back on the picture", async ({
+  page,
+  request,
+  baseURL,
+  standin,
+}) => {
+  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
+  const picture = billboard.getByRole('button', { name: 'Show the picture full screen' }).first();
+  await runUntilVisible(page, picture);
+  await tabTo(page, picture, 40);
+  await press(page, 'Enter');
+  const full = screen(page, 'FullPagePhoto');
+  await expect(full).toBeVisible();
+  expect(await focusInside(full)).toBe(true);
+  await press(page, 'Escape');
+  await expect(full).toHaveCount(0);
+  expect(await stack(page)).toEqual(['DashboardPage', 'PsychiatristNotifications']);
+  await expect(picture).toBeFocused();
 });
 
 test.describe('on every screen the header comes first for Tab, as it is seen', () => {
