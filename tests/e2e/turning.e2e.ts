@@ -145,4 +145,38 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
     await turn(page, portrait);
     expect(await shown(viewer)).toEqual([-405, 22, 1200, 800]);
   });
+
+  test('a scale pinched freely is kept, with the same point of the photo in the middle', async ({
+    page,
+    request,
+    baseURL,
+    standin,
+  }) => {
+    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    const viewer = await openMissionPhoto(page);
+    // Two fingers spread apart off the middle, through the browser's own touch handling.
+    const cdp = await page.context().newCDPSession(page);
+    const fingers = (spread: number) => [
+      { x: 150 - spread, y: 400, id: 1, radiusX: 4, radiusY: 4, force: 1 },
+      { x: 150 + spread, y: 400, id: 2, radiusX: 4, radiusY: 4, force: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(40) });
+    for (let spread = 45; spread <= 100; spread += 5) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(spread) });
+      await wait(page, 16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await wait(page, 600);
+    const [x, y, width, height] = await shown(viewer);
+    // Neither fitted (390 wide) nor covering (1266) nor 1:1 (1200).
+    expect(width).toBeGreaterThan(500);
+    expect(width).toBeLessThan(1100);
+    const middle = { x: (195 - x) / width, y: (422 - y) / height };
+
+    await turn(page, landscape);
+    const [x2, y2, width2, height2] = await shown(viewer);
+    expect([width2, height2]).toEqual([width, height]);
+    expect(Math.abs((422 - x2) / width2 - middle.x) * width).toBeLessThan(2);
+    expect(Math.abs((195 - y2) / height2 - middle.y) * height).toBeLessThan(2);
+  });
 });
