@@ -408,6 +408,32 @@ describe('staff answer and broadcast', () => {
     await expect(control.conversation({ applicantId: '9999', count: 1 })).rejects.toThrow(/404/);
   });
 
+  it('gives the billboard generated notices of every kind, unseen, in order', async () => {
+    expect(await control.notices({ count: 20 })).toEqual({ count: 20 });
+    const token = await signIn(url, demoPsychiatrist);
+    const list = await (
+      await fetch(`${url}Api/Broadcast/GetBroadcastMessageListByApplicantId/2001`, {
+        headers: { Token: token },
+      })
+    ).json();
+    expect(list.map((n: { ID: string }) => n.ID)).toEqual(
+      Array.from({ length: 20 }, (_, i) => String(i + 1)),
+    );
+    expect(list.every((n: { HasSeen: boolean }) => !n.HasSeen)).toBe(true);
+    const kinds = list.map((n: { MessageType: string }) => n.MessageType);
+    expect(kinds.filter((k: string) => k === 'Image')).toHaveLength(2);
+    expect(kinds.filter((k: string) => k === 'File')).toHaveLength(2);
+    expect(list[3].FileURL).toBe(`${url}uploads/notice-picture.png`);
+    expect(list[8]).toMatchObject({ FileExtension: '.pdf', FileName: 'Notice 9.pdf' });
+    const added = list.map((n: { AddedOn: string }) => Date.parse(n.AddedOn));
+    expect(added).toEqual([...added].sort((a, b) => a - b));
+    for (const body of [{ count: -1 }, { count: 2.5 }, {}, { count: 10_001 }]) {
+      await expect(control.notices(body as { count: number })).rejects.toThrow(/400/);
+    }
+    expect(await control.notices({ count: 0 })).toEqual({ count: 0 });
+    expect((await control.state()).notices).toEqual([]);
+  });
+
   it('adds a notice unseen for every psychiatrist', async () => {
     const { notice } = await control.broadcast({
       message: 'Fire drill',

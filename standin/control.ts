@@ -113,6 +113,16 @@ export function registerControl(app: Hono<StandinEnv>, deps: ControlDeps): void 
     return json({ count: store.generateConversation(applicantId, count).length });
   });
 
+  app.post('/__control/notices', (c) => {
+    const body = bodyObject(c);
+    if (body === null || body === 'invalid') return bad('the body must be a JSON object');
+    const count = body.count;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 10_000) {
+      return bad('count (a whole number from 0 to 10000) is required');
+    }
+    return json({ count: store.generateNotices(count).length });
+  });
+
   app.post('/__control/broadcast', (c) => {
     const body = bodyObject(c);
     if (body === null || body === 'invalid') return bad('the body must be a JSON object');

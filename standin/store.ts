@@ -297,6 +297,47 @@ export class StandinStore {
     return full;
   }
 
+  /**
+   * Replaces the billboard by `count` generated notices, oldest first, an hour apart, unseen by all:
+   * texts of a few lengths, with a picture every tenth and a document every tenth after the fifth.
+   */
+  generateNotices(count: number): Notice[] {
+    const start = Date.parse('2026-03-01T08:00:00Z');
+    this.notices = [];
+    this.nextNoticeId = 1;
+    for (let i = 0; i < count; i++) {
+      const line = `Notice ${i + 1} of ${count}: a generated notice of the billboard.`;
+      const common = { message: `Notice ${i + 1}`, fullMessage: line.repeat(1 + (i % 3)) };
+      const kind =
+        i % 10 === 3
+          ? {
+              messageType: 'Image',
+              fileUrl: 'uploads/notice-picture.png',
+              fileName: 'notice-picture.png',
+              fileExtension: '.png',
+              isFileExist: 'True',
+            }
+          : i % 10 === 8
+            ? {
+                messageType: 'File',
+                fileUrl: 'uploads/notice-document.pdf',
+                fileName: `Notice ${i + 1}.pdf`,
+                fileExtension: '.pdf',
+                isFileExist: 'True',
+              }
+            : {
+                messageType: 'Text',
+                fileUrl: null,
+                fileName: null,
+                fileExtension: null,
+                isFileExist: 'False',
+              };
+      this.addNotice({ ...common, ...kind });
+      this.notices[i].addedOn = new Date(start + i * 3_600_000).toISOString();
+    }
+    return this.notices;
+  }
+
   markNoticesSeen(psychiatristId: string): void {
     const at = nowIso();
     for (const notice of this.notices) {

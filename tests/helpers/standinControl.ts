@@ -98,6 +98,11 @@ export class StandinControl {
     return this.call('POST', 'broadcast', spec);
   }
 
+  /** Replaces the billboard by `count` generated notices, unseen by every psychiatrist. */
+  notices(spec: { count: number }): Promise<{ count: number }> {
+    return this.call('POST', 'notices', spec);
+  }
+
   push(spec: PushSpec): Promise<{ delivered: number }> {
     return this.call('POST', 'push', spec);
   }
