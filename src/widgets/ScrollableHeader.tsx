@@ -88,10 +88,13 @@ export class ScrollController {
     if (!element) return Promise.resolve();
     const from = element.scrollTop;
     const to = this.clamp(offset);
+    // A list that draws only what is near the view learns its true length on the way: a scroll to the
+    // end goes to wherever the end is by then.
+    const toEnd = offset >= this.maxScrollExtent && to > 0;
     const animation = new AnimationController({ duration });
     this.animation = animation;
     animation.addListener(() => {
-      element.scrollTop = lerp(from, to, curve.transform(animation.value));
+      element.scrollTop = lerp(from, toEnd ? this.maxScrollExtent : to, curve.transform(animation.value));
     });
     return animation.forward().then(() => {
       if (this.animation === animation) this.animation = undefined;

@@ -4,6 +4,7 @@ import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
+import { WindowedList } from '../../toolkit/windowedList';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BackArrowIcon, ForwardArrowIcon } from '../../widgets/Icons';
@@ -13,7 +14,7 @@ import { ShowUp } from '../../widgets/motion/ShowUp';
 import { PageLoaderSpinner } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { _PsychiatristNotificationsState } from './billboardState';
-import { noticeItem } from './noticeItem';
+import { estimateNoticeHeight, noticeItem } from './noticeItem';
 
 /** The psychiatrists' billboard: the centre's notices, each dated, as text, picture or document. */
 export function PsychiatristNotifications({ user }: { user: User }) {
@@ -77,16 +78,16 @@ export function PsychiatristNotifications({ user }: { user: User }) {
             failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
           >
             {(notices) => (
-              <div
-                ref={keyboardScrollRef(state._scrollController)}
+              <WindowedList
+                scrollRef={keyboardScrollRef(state._scrollController)}
                 data-notice-list=""
                 style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-              >
-                {notices.map((notice) => (
-                  <QueryText key={objectKey(notice)} {...noticeItem(notice)} />
-                ))}
-                <div style={{ height: 100 }} />
-              </div>
+                items={notices}
+                itemKey={objectKey}
+                estimateHeight={estimateNoticeHeight}
+                renderItem={(notice) => <QueryText {...noticeItem(notice)} />}
+                footer={<div style={{ height: 100 }} />}
+              />
             )}
           </LoadStateView>
         </div>

@@ -29,3 +29,10 @@ export function noticeItem(notice: PsyNotification): QueryTextProps {
   }
   return { date, imgUrl: notice.fileURL ?? '' };
 }
+
+/** About how tall a notice is before it is drawn: its date line and a bubble of text, picture or file. */
+export function estimateNoticeHeight(notice: PsyNotification): number {
+  const item = noticeItem(notice);
+  if (item.text != null) return 80 + Math.max(1, Math.ceil(item.text.length / 26)) * 22;
+  return item.imgUrl != null ? 270 : 126;
+}

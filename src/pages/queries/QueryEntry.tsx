@@ -132,3 +132,10 @@ export function QueryEntry(props: EntryProps) {
   const own = entry.adminId === undefined || entry.adminId === null || entry.adminId === '';
   return own ? <OwnEntry {...props} /> : <StaffEntry entry={entry} />;
 }
+
+/** About how tall an entry is before it is drawn: its row, its bubble and its text's lines. */
+export function estimateEntryHeight(entry: Message): number {
+  if (isFile(entry)) return 88;
+  const lines = Math.max(1, Math.ceil((entry.message?.length ?? 0) / 24));
+  return Math.max(72, 32 + lines * 22);
+}

@@ -6,6 +6,7 @@ import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
+import { WindowedList } from '../../toolkit/windowedList';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
@@ -14,7 +15,7 @@ import { ListPlace, LoadStateView, useLoadPhase } from '../../widgets/LoadStateV
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
-import { QueryEntry } from './QueryEntry';
+import { estimateEntryHeight, QueryEntry } from './QueryEntry';
 import { _QueryPageState } from './queryPageState';
 
 const lightGreen = argb(App.color.primaryGreen);
@@ -120,8 +121,8 @@ export function QueryPage({ user }: { user: User }) {
                 failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
               >
                 {() => (
-                  <div
-                    ref={keyboardScrollRef(state.listScrollController)}
+                  <WindowedList
+                    scrollRef={keyboardScrollRef(state.listScrollController)}
                     role="log"
                     aria-label="Conversation"
                     data-query-list=""
@@ -132,11 +133,11 @@ export function QueryPage({ user }: { user: User }) {
                       overflowX: 'hidden',
                       overscrollBehavior: 'none',
                     }}
-                  >
-                    {state.messages.map((entry) => (
-                      <QueryEntry key={objectKey(entry)} entry={entry} {...entryProps(state, entry)} />
-                    ))}
-                  </div>
+                    items={state.messages}
+                    itemKey={objectKey}
+                    estimateHeight={estimateEntryHeight}
+                    renderItem={(entry) => <QueryEntry entry={entry} {...entryProps(state, entry)} />}
+                  />
                 )}
               </LoadStateView>
               {!state.loaded && state.held.length > 0 && (
