@@ -11,10 +11,11 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import { printTable, startStandin } from './bench/common.mjs';
 import * as firstScreen from './bench/firstScreen.mjs';
+import * as lists from './bench/lists.mjs';
 import * as screens from './bench/screens.mjs';
 import { chromiumArgs, requireChromium } from './chromium.ts';
 
-const sections = { 'first-screen': firstScreen, screens };
+const sections = { 'first-screen': firstScreen, screens, lists };
 
 function build() {
   const result = spawnSync('npm', ['run', '--silent', 'build'], { encoding: 'utf8' });

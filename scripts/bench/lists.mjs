@@ -142,6 +142,7 @@ async function probe(browser, url, standin, name) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const open = await watching;
+  console.error(`  ${name}: opened in ${Math.round(open.readyAt - open.from)} ms`);
   const result = {
     openMs: open.readyAt - open.from,
     openLongest: await longest(page, open.from, open.until),
@@ -162,6 +163,7 @@ async function probe(browser, url, standin, name) {
   }
   result.scrollLongest = scrollLongest;
   result.droppedPerSecond = scrollDropped / (scrollMs / 1000);
+  console.error(`  ${name}: scrolled end to end and back`);
   result.drawn = await page.locator(`${list.selector} > *`).count();
   await context.close();
   return result;
