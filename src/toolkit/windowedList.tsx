@@ -109,7 +109,15 @@ export function WindowedList<T>({
 
   const measure = () => {
     const box = element.current;
-    if (!box || whole) return;
+    if (!box) return;
+    if (whole) {
+      // Heights kept for the day the list grows past drawing whole, so that its view does not jump.
+      for (const row of box.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
+        const item = items[Number(row.dataset.row)];
+        if (item !== undefined) heights.current.set(itemKey(item), row.offsetHeight);
+      }
+      return;
+    }
     // Where the view stood on the rows as last laid out: the scroll offset has not moved since.
     const before = offsetsOf();
     const index = firstEndingAfter(before, box.scrollTop);

@@ -106,6 +106,11 @@ test.describe('a conversation of 5,000 entries', () => {
     await page.clock.runFor(500);
     await expect(query.getByText('Pushed after years')).toBeInViewport();
     await expect.poll(() => atEnd(scroller)).toBe(true);
+    // Drawn again at the end, the sent entry stands at its size: it grew in once, when it was sent.
+    await expect(sent).toBeInViewport();
+    expect(
+      await sent.evaluate((element) => element.closest<HTMLElement>('[data-grow-in]')?.style.height),
+    ).toBe('');
     expect(await query.locator('[data-entry]').count()).toBeLessThan(100);
   });
 });

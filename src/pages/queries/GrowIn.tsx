@@ -9,10 +9,21 @@ export const insertDuration = 300;
  * `insertDuration` when first drawn; otherwise it is drawn at full size at once. Each frame writes the
  * height straight to the element.
  */
-export function GrowIn({ animate, children }: { animate: boolean; children: ReactNode }) {
+export function GrowIn({
+  animate,
+  onGrown,
+  children,
+}: {
+  animate: boolean;
+  /** Once grown: an entry drawn again later (a long list draws only what is near the view) stands at once. */
+  onGrown?: () => void;
+  children: ReactNode;
+}) {
   const controller = useAnimationController({ duration: insertDuration, value: animate ? 0 : 1 });
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
+  const grown = useRef(onGrown);
+  grown.current = onGrown;
 
   useLayoutEffect(() => {
     const box = clip.current;
@@ -24,7 +35,9 @@ export function GrowIn({ animate, children }: { animate: boolean; children: Reac
     };
     paint();
     controller.addListener(paint);
-    void controller.forward();
+    void controller.forward().then(() => {
+      if (controller.value >= 1) grown.current?.();
+    });
     return () => controller.removeListener(paint);
   }, [controller]);
 

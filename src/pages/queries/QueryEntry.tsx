@@ -77,6 +77,8 @@ function SendingMark() {
 interface EntryProps {
   entry: Message;
   grow: boolean;
+  /** Once grown in: drawn again later (a long list draws only what is near the view), it stands at once. */
+  onGrown?: () => void;
   /** An own entry whose send is under way. */
   sending?: boolean;
   /** Sends a not-sent entry again. */
@@ -84,9 +86,9 @@ interface EntryProps {
 }
 
 /** The user's own entry: on the right, growing in when it was added to the open list. */
-function OwnEntry({ entry, grow, sending, onResend }: EntryProps) {
+function OwnEntry({ entry, grow, onGrown, sending, onResend }: EntryProps) {
   return (
-    <GrowIn animate={grow}>
+    <GrowIn animate={grow} onGrown={onGrown}>
       <div data-entry="own" style={{ display: 'flex', padding: 8, justifyContent: 'flex-end' }}>
         <div style={{ width: 20 * App.blockSizeHorizontal, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>

@@ -57,6 +57,7 @@ function entryProps(state: _QueryPageState, entry: Message) {
   const send = state.sendStateOf(entry);
   return {
     grow: state.inserted.has(entry),
+    onGrown: () => state.inserted.delete(entry),
     sending: send === 'sending',
     onResend: send === 'notSent' ? () => state.resend(entry) : undefined,
   };
