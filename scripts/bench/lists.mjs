@@ -43,6 +43,11 @@ function listWatch() {
       const frame = (now) => {
         frames.push(now);
         if (readyAt === undefined && bench.tap !== undefined && ready()) readyAt = now;
+        if (readyAt === undefined && bench.tap !== undefined && now > bench.tap + 60_000) {
+          const list = document.querySelector('[data-query-list], [data-notice-list]');
+          resolve({ stuck: list ? [list.scrollTop, list.scrollHeight, list.clientHeight] : 'no list' });
+          return;
+        }
         if (readyAt !== undefined && now > readyAt + after)
           resolve({ frames, from: bench.tap, readyAt, until: now });
         else requestAnimationFrame(frame);
@@ -135,6 +140,7 @@ async function probe(browser, url, standin, name) {
     .locator('[data-route]:not([inert]) [data-screen="DashboardPage"]')
     .getByRole('button', { name: list.tile, exact: true });
   await control.waitFor();
+  await control.scrollIntoViewIfNeeded();
   const box = await control.boundingBox();
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -142,6 +148,7 @@ async function probe(browser, url, standin, name) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   const open = await watching;
+  if (open.stuck) throw new Error(`${name} did not open where it should: ${JSON.stringify(open)}`);
   console.error(`  ${name}: opened in ${Math.round(open.readyAt - open.from)} ms`);
   const result = {
     openMs: open.readyAt - open.from,
