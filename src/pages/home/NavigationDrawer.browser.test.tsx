@@ -155,6 +155,24 @@ describe('the slide', () => {
     expect(drawerLayer().hasAttribute('aria-hidden')).toBe(false);
   });
 
+  it('a layer of its own only while out or moving: closed, it promotes nothing over the home screen', async () => {
+    const { controller } = openDrawer();
+    await advance(0);
+    const promoted = () => getComputedStyle(drawerLayer()).willChange;
+    expect(promoted()).toBe('auto');
+    controller.openDrawer();
+    await advance(32);
+    expect(shift()).toBeGreaterThan(-1);
+    expect(promoted()).toBe('transform');
+    await advance(400);
+    expect(promoted()).toBe('transform');
+    const close = controller._onClose?.();
+    await advance(400);
+    await expect(close).resolves.toBe(true);
+    expect(shift()).toBe(-1);
+    expect(promoted()).toBe('auto');
+  });
+
   it('React commits nothing while the layer slides in and out', async () => {
     const { controller } = openDrawer();
     await advance(0);

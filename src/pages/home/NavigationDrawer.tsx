@@ -138,6 +138,9 @@ export function NavigationDrawer({ controller, user }: NavigationDrawerProps) {
       if (nowClosed === closed) return;
       const first = closed === undefined;
       closed = nowClosed;
+      // A layer of its own only while it is out or moving: closed, a standing layer would make every
+      // screen that slides in over the home screen a layer of its own too (they overlap it).
+      element.style.willChange = nowClosed ? '' : 'transform';
       element.inert = nowClosed;
       if (nowClosed) element.setAttribute('aria-hidden', 'true');
       else element.removeAttribute('aria-hidden');
@@ -195,11 +198,7 @@ export function NavigationDrawer({ controller, user }: NavigationDrawerProps) {
   const H = App.screenHeight;
   const handlers = drawerHandlers(state, context, user);
   return (
-    <div
-      ref={layer}
-      data-navigation-drawer=""
-      style={{ position: 'absolute', inset: 0, zIndex: 2, willChange: 'transform' }}
-    >
+    <div ref={layer} data-navigation-drawer="" style={{ position: 'absolute', inset: 0, zIndex: 2 }}>
       <div
         {...groundTap}
         data-drawer-ground=""
