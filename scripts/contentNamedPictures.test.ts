@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { builtPictures, withBuiltPictureNames } from './contentNamedPictures.ts';
+import { builtPictures, withBuiltPictureNames, withPictureHashes } from './contentNamedPictures.ts';
 
 const folders: string[] = [];
 afterEach(() => {
@@ -63,5 +63,17 @@ describe('the built names of the pictures', () => {
         '<p>/app/assets/images/leaf.png.bak /other/assets/images/leaf.png</p>',
       ].join('\n'),
     );
+  });
+
+  it('writes the hashes into the head as data, never as markup', () => {
+    const pictures = [
+      { path: 'assets/images/<b>.png', hash: 'Ab3_x9Zq', fileName: '', source: Buffer.from('') },
+    ];
+    const page = withPictureHashes('<head><title>Corvane</title></head>', pictures);
+    expect(page).toBe(
+      '<head><title>Corvane</title>  <script type="application/json" id="corvane-pictures">' +
+        '{"assets/images/\\u003cb>.png":"Ab3_x9Zq"}</script>\n  </head>',
+    );
+    expect(() => withPictureHashes('<p>no head</p>', pictures)).toThrow(/no head/);
   });
 });

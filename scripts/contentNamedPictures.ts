@@ -1,12 +1,13 @@
 // The app's own pictures, built under names of their content ("assets/images/leaf.png" becomes
-// "assets/pictures/<hash>/assets/images/leaf.png"), so that they are cached for good like the scripts. The app keeps naming
-// them by their paths: the build fills src/utils/pictureNames.ts with their hashes and puts them into
-// index.html. The pictures stay at their own paths too, for whatever names them there.
+// "assets/pictures/<hash>/assets/images/leaf.png"), so that they are cached for good like the scripts.
+// The app keeps naming them by their paths: the build writes their hashes into index.html, as data for
+// `assetUrl` (src/utils/pictureNames.ts), and their names into the page's own addresses. The pictures
+// stay at their own paths too, for whatever names them there.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
-import { join, posix, relative, resolve, sep } from 'node:path';
+import { join, posix, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { builtPictureName } from '../src/utils/pictureNames.ts';
+import { builtPictureName, pictureHashesId } from '../src/utils/pictureNames.ts';
 
 const pictureFile = /\.(?:png|jpe?g|gif|webp|svg)$/i;
 
@@ -54,10 +55,17 @@ export function withBuiltPictureNames(html: string, base: string, pictures: read
   });
 }
 
+/** index.html with the pictures' hashes in its head, as data the app reads (`pictureHashes`). */
+export function withPictureHashes(html: string, pictures: readonly BuiltPicture[]): string {
+  const hashes = JSON.stringify(Object.fromEntries(pictures.map((picture) => [picture.path, picture.hash])));
+  const data = `<script type="application/json" id="${pictureHashesId}">${hashes.replaceAll('<', '\\u003c')}</script>`;
+  if (!html.includes('</head>')) throw new Error("index.html has no head for the pictures' hashes");
+  return html.replace('</head>', `  ${data}\n  </head>`);
+}
+
 export function contentNamedPictures(): Plugin {
   let pictures: BuiltPicture[] = [];
   let base = '/';
-  let namesModule = '';
   return {
     name: 'corvane:content-named-pictures',
     apply: 'build',
@@ -66,21 +74,11 @@ export function contentNamedPictures(): Plugin {
     configResolved(config) {
       base = config.base;
       pictures = config.publicDir ? builtPictures(config.publicDir) : [];
-      namesModule = resolve(config.root, 'src/utils/pictureNames.ts');
-    },
-    load(id) {
-      if (id !== namesModule) return undefined;
-      // The module's naming rule stays; only the hashes are filled in.
-      const hashes = Object.fromEntries(pictures.map((picture) => [picture.path, picture.hash]));
-      const code = readFileSync(id, 'utf8');
-      const filled = code.replace(/(export const pictureHashes[^=]*=\s*)\{\}/, `$1${JSON.stringify(hashes)}`);
-      if (filled === code) throw new Error(`${id} no longer declares its empty pictureHashes`);
-      return filled;
     },
     generateBundle(_options, bundle) {
       for (const file of Object.values(bundle)) {
         if (file.type === 'asset' && file.fileName.endsWith('.html') && typeof file.source === 'string') {
-          file.source = withBuiltPictureNames(file.source, base, pictures);
+          file.source = withPictureHashes(withBuiltPictureNames(file.source, base, pictures), pictures);
         }
       }
       // Two folders may hold the same picture: its one file serves both paths.

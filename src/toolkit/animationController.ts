@@ -79,10 +79,14 @@ export class AnimationController {
     this.statusListeners.delete(listener);
   }
 
-  /** Runs to 1 from the present value (or `from`), over the matching part of the duration. */
-  forward(from?: number): Promise<void> {
+  /**
+   * Runs to 1 from the present value (or `from`), over the matching part of the duration. The run
+   * counts from its first frame, or from `startedAt` (a `performance.now()` time) when given: a run
+   * that continues one already under way elsewhere.
+   */
+  forward(from?: number, startedAt?: number): Promise<void> {
     if (from !== undefined) this.setValue(clamp(from));
-    return this.animate(1, this.duration, 'forward');
+    return this.animate(1, this.duration, 'forward', startedAt);
   }
 
   /** Runs to 0 from the present value (or `from`), over the matching part of the reverse duration. */
@@ -113,7 +117,12 @@ export class AnimationController {
     this.statusListeners.clear();
   }
 
-  private animate(target: number, fullTime: number, direction: 'forward' | 'reverse'): Promise<void> {
+  private animate(
+    target: number,
+    fullTime: number,
+    direction: 'forward' | 'reverse',
+    startedAt?: number,
+  ): Promise<void> {
     this.assertAlive();
     this.stop();
     const distance = Math.abs(target - this._value);
@@ -128,7 +137,7 @@ export class AnimationController {
       this.run = {
         from: this._value,
         to: target,
-        startTime: undefined,
+        startTime: startedAt,
         time: fullTime * distance,
         repeat: false,
         resolve,

@@ -15,7 +15,7 @@ export function argb(color: number): string {
  */
 export function assetUrl(path: string): string {
   const base = import.meta.env.BASE_URL ?? '/';
-  const hash = pictureHashes[path];
+  const hash = pictureHashes()[path];
   return `${base.endsWith('/') ? base : `${base}/`}${hash ? builtPictureName(path, hash) : path}`;
 }
 

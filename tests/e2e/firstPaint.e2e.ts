@@ -184,6 +184,18 @@ test.describe('the first paint comes from the page itself', () => {
     const startedAt = new Date('2026-03-02T09:00:01Z').getTime();
     expect(shownAt - startedAt).toBeLessThan(3000 + 1000);
   });
+  test("a leaf that never arrives: the page's splash still goes when the decision comes", async ({
+    page,
+  }) => {
+    await installPausedClock(page);
+    await page.route(`**${leafAddress}`, () => {
+      // Never answered.
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(appSplash(page)).toBeAttached();
+    await runUntilVisible(page, page.locator('[data-route]:not([inert]) [data-screen="LoginSignupPage"]'));
+    await expect(pageSplash(page)).toHaveCount(0);
+  });
 });
 
 test.describe("the app's own pictures", () => {
@@ -233,21 +245,27 @@ test.describe("the app's own pictures", () => {
     baseURL,
     standin,
   }) => {
-    const pictures = new Map<string, string | undefined>();
-    page.on('response', (response) => {
-      const url = new URL(response.url());
-      if (url.origin === new URL(baseURL ?? '').origin && response.request().resourceType() === 'image') {
-        pictures.set(url.pathname, response.headers()['cache-control']);
-      }
-    });
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-    const builtNames = new Set(builtPictures('public').map((p) => `/${p.fileName}`));
-    const own = [...pictures].filter(([path]) => path.startsWith('/assets/'));
-    // The leaf, the home screen's backdrop and its tiles at least.
+    const pictures = page.locator('[data-screen="DashboardPage"] img');
+    // The leaf, the home screen's backdrop and its tiles at least, all drawn.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (all) => all.length > 5 && all.every((img) => (img as HTMLImageElement).complete),
+        ),
+      )
+      .toBe(true);
+    const addresses = await pictures.evaluateAll((all) =>
+      all.map(
+        (img) => new URL((img as HTMLImageElement).currentSrc || (img as HTMLImageElement).src).pathname,
+      ),
+    );
+    const own = addresses.filter((path) => path.startsWith('/assets/'));
     expect(own.length).toBeGreaterThan(5);
-    for (const [path, caching] of own) {
+    const builtNames = new Set(builtPictures('public').map((p) => `/${p.fileName}`));
+    for (const path of own) {
       expect(builtNames.has(path), `${path} is a built name`).toBe(true);
-      expect(caching, path).toBe(immutable);
+      expect((await request.get(path)).headers()['cache-control'], path).toBe(immutable);
     }
   });
 });

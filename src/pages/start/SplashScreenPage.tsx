@@ -117,6 +117,9 @@ export function SplashScreenPage() {
       setTimeout(() => void decideWhereToStart(), introDuration - elapsed);
     };
     const decideWhereToStart = async () => {
+      // At the latest now, whether or not this splash's leaf has arrived: the page's splash must
+      // never cover the screen that comes next.
+      drawnAhead()?.element.remove();
       const user = await storedUser();
       // Nothing to replace once the splash has left the stack some other way.
       const context = latestContext.current;
@@ -137,7 +140,9 @@ export function SplashScreenPage() {
       const ahead = drawnAhead();
       const since = ahead?.firstFrame === undefined ? 0 : frameTime - ahead.firstFrame;
       const elapsed = Math.min(introDuration, Math.max(0, since));
-      void intro.forward(elapsed / introDuration);
+      // Counted from now, not from its next frame, when it goes on from the page's splash: it keeps
+      // in step with that one's fades, which run on.
+      void intro.forward(elapsed / introDuration, ahead ? performance.now() : undefined);
       _startSplashScreenCompleterTimer(elapsed);
       // The page's splash goes in a frame in which this one's leaf is ready to be drawn.
       if (ahead) {
