@@ -360,6 +360,8 @@ test.describe('on every screen the header comes first for Tab, as it is seen', (
       const opened =
         from === 'tile' ? await openTile(page, label, name) : await openFromDrawer(page, label, name);
       await wait(page, 1500);
+      // A screen that loads its content shows its header once the answer is in: the walk starts then.
+      await runUntilVisible(page, backButton(opened));
       if (name === 'PageTermsPrivacy') {
         // Its page is a frame of another origin, which takes focus in a process of its own, so a walk
         // cannot tell when Tab has left it. Focus lands on the first heading, the header's title: the
