@@ -71,7 +71,27 @@ export function WindowedList<T>({
   const [, setDrawn] = useState(0);
   const drawnSpan = useRef<Span>({ start: 0, end: 0 });
 
+  // Row tops, worked out again only when a height or the items change: a scroll frame reads them often.
+  const laidOut = useRef<{ items: readonly T[]; length: number; version: number; offsets: number[] }>(
+    undefined,
+  );
+  const heightsVersion = useRef(0);
+  const setHeight = (key: Key, height: number): boolean => {
+    if (heights.current.get(key) === height) return false;
+    heights.current.set(key, height);
+    heightsVersion.current += 1;
+    return true;
+  };
   const offsetsOf = (): number[] => {
+    const last = laidOut.current;
+    if (
+      last &&
+      last.items === items &&
+      last.length === items.length &&
+      last.version === heightsVersion.current
+    ) {
+      return last.offsets;
+    }
     const offsets = new Array<number>(items.length + 1);
     let y = 0;
     for (let i = 0; i < items.length; i++) {
@@ -79,6 +99,7 @@ export function WindowedList<T>({
       y += heights.current.get(itemKey(items[i])) ?? estimateHeight(items[i]);
     }
     offsets[items.length] = y;
+    laidOut.current = { items, length: items.length, version: heightsVersion.current, offsets };
     return offsets;
   };
 
@@ -114,7 +135,7 @@ export function WindowedList<T>({
       // Heights kept for the day the list grows past drawing whole, so that its view does not jump.
       for (const row of box.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
         const item = items[Number(row.dataset.row)];
-        if (item !== undefined) heights.current.set(itemKey(item), row.offsetHeight);
+        if (item !== undefined) setHeight(itemKey(item), row.offsetHeight);
       }
       return;
     }
@@ -130,12 +151,7 @@ export function WindowedList<T>({
     for (const row of box.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
       const item = items[Number(row.dataset.row)];
       if (item === undefined) continue;
-      const key = itemKey(item);
-      const height = row.offsetHeight;
-      if (heights.current.get(key) !== height) {
-        heights.current.set(key, height);
-        changed = true;
-      }
+      if (setHeight(itemKey(item), row.offsetHeight)) changed = true;
     }
     const next = changed ? offsetsOf() : before;
     beyondRows.current = Math.max(0, box.scrollHeight - next[items.length]);
