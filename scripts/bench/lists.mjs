@@ -2,8 +2,8 @@
 // stand-in's control API, each opened from its home-screen tile and then scrolled end to end and back,
 // in the phone viewport with the CPU slowed 4× by the browser. The open: from the tap to half a second
 // after the list stands where it opens (the conversation at its newest entry, the billboard at its
-// first notice). The scroll: the list's offset moved on every animation frame, from one end to the
-// other in `passMs` and back, the rows drawn as they come into view. Long tasks by PerformanceObserver
+// first notice). The scroll: the list's offset moved on every animation frame at `passSpeed`, from one
+// end to the other and back, the rows drawn as they come into view. Long tasks by PerformanceObserver
 // (over 50 ms); frames dropped as the sum of round(gap / 16.7 ms) − 1 over the animation-frame gaps
 // above 20 ms, per second of scrolling. Each figure is the median of `runs` fresh sign-ins.
 import { demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts.ts';
@@ -13,8 +13,8 @@ import { median, ms, phonePage, signIn } from './common.mjs';
 const runs = 3;
 const cpuRate = 4;
 const count = 5000;
-/** One way, end to end: about 100,000 px a second on these lists, a hard fling held. */
-const passMs = 5000;
+/** A quick fling held from one end to the other: half a screen a frame. */
+const passSpeed = 20_000;
 const afterMs = 500;
 
 // Runs in the page from its first script on: long tasks, and `watch(kind)`, the animation frames from
@@ -55,25 +55,27 @@ function listWatch() {
       requestAnimationFrame(frame);
     });
   };
-  /** Moves the list's offset to the other end (`to`: "top" or "end") over `duration`, one step a frame. */
-  bench.pass = (selector, to, duration) =>
+  /** Moves the list's offset to the other end (`to`: "top" or "end") at `speed` px/s, a step a frame. */
+  bench.pass = (selector, to, speed) =>
     new Promise((resolve) => {
       const list = document.querySelector(selector);
-      const from = list.scrollTop;
       const frames = [];
       let start;
+      let last;
       const frame = (now) => {
         frames.push(now);
         start ??= now;
-        const t = Math.min(1, (now - start) / duration);
+        const step = (speed * (now - (last ?? now))) / 1000;
+        last = now;
+        // The end is read every frame: rows drawn on the way may change it.
         const end = to === 'top' ? 0 : list.scrollHeight - list.clientHeight;
-        list.scrollTop = from + (end - from) * t;
-        if (t < 1) requestAnimationFrame(frame);
-        else {
-          const reached =
-            to === 'top' ? list.scrollTop === 0 : list.scrollTop >= list.scrollHeight - list.clientHeight - 1;
+        const at = list.scrollTop;
+        list.scrollTop = to === 'top' ? Math.max(end, at - step) : Math.min(end, at + step);
+        const reached = to === 'top' ? list.scrollTop === 0 : list.scrollTop >= end - 1;
+        // A pass that stops moving short of its end is reported, not waited for.
+        if (reached || (step > 0 && list.scrollTop === at))
           resolve({ frames, from: start, until: now, reached });
-        }
+        else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     });
@@ -161,7 +163,7 @@ async function probe(browser, url, standin, name) {
   for (const to of [list.first, list.first === 'top' ? 'end' : 'top']) {
     const pass = await page.evaluate(
       ([s, t, d]) => window.__listBench.pass(s, t, d),
-      [list.selector, to, passMs],
+      [list.selector, to, passSpeed],
     );
     if (!pass.reached) console.warn(`${list.screen}: the pass to the ${to} stopped short of it`);
     scrollLongest = Math.max(scrollLongest, await longest(page, pass.from, pass.until));
@@ -184,7 +186,7 @@ export async function run({ url, browser, standin: running }) {
     'tap → where it opens',
     `open: longest task to +${afterMs} ms`,
     `open: frames dropped to +${afterMs} ms`,
-    `scroll end to end and back (${passMs / 1000} s each way): longest task`,
+    `scroll end to end and back at ${passSpeed / 1000},000 px/s: longest task`,
     'scroll: frames dropped per second',
     'elements in the list at the end',
   ];
