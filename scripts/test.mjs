@@ -64,6 +64,17 @@ function readJson(file) {
   }
 }
 
+// A fresh machine is made ready first (packages from the lock, Chromium): a failed install is named
+// like any failed step, and nothing after it can run.
+const install = await step('install (npm packages and Chromium)', process.execPath, [
+  'scripts/bootstrap.mjs',
+  '--browser',
+]);
+if (!install.ok) {
+  failStep('install', install.tail);
+  finish();
+}
+
 countStep('type check', await step('type check (tsc -b)', bin('tsc'), ['-b']));
 countStep('lint', await step('lint and format (biome)', bin('biome'), ['check', '.']));
 
@@ -116,7 +127,11 @@ if (buildRun.ok) {
   failures.push('step "end-to-end tests" did not run: the build failed');
 }
 
-rmSync(scratch, { recursive: true, force: true });
-if (failures.length > 0) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
-console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(failed === 0 ? 0 : 1);
+finish();
+
+function finish() {
+  rmSync(scratch, { recursive: true, force: true });
+  if (failures.length > 0) console.log(`\nFailed:\n${failures.map((line) => `  ${line}`).join('\n')}`);
+  console.log(`\n${passed} passed, ${failed} failed`);
+  process.exit(failed === 0 ? 0 : 1);
+}

@@ -1,4 +1,9 @@
 // @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { OutputTail, playwrightFailures, vitestFailures } from './testReport.mjs';
 
@@ -82,5 +87,33 @@ describe('the closing lines of npm test', () => {
       'tests/e2e/helpers/fixtures.ts:27 › (an error outside the tests: Error: no stand-in)',
     ]);
     expect(playwrightFailures(undefined, root)).toEqual([]);
+  });
+
+  it('name a step that failed without a test by its last lines, and still end with the count', () => {
+    // The runner in a folder of its own, whose install fails as one beside another install would.
+    const folder = mkdtempSync(join(tmpdir(), 'corvane-test-runner-'));
+    try {
+      mkdirSync(join(folder, 'scripts'));
+      for (const name of ['test.mjs', 'testReport.mjs'])
+        copyFileSync(fileURLToPath(new URL(name, import.meta.url)), join(folder, 'scripts', name));
+      writeFileSync(
+        join(folder, 'scripts', 'bootstrap.mjs'),
+        `${Array.from({ length: 30 }, (_, i) => `console.log('step ${i}');`).join('\n')}
+console.error('E: Could not get lock (held by another install)');
+process.exit(100);
+`,
+      );
+      const run = spawnSync(process.execPath, ['scripts/test.mjs'], { cwd: folder, encoding: 'utf8' });
+      expect(run.status).toBe(1);
+      const lines = run.stdout.trimEnd().split('\n');
+      expect(lines.at(-1)).toBe('0 passed, 1 failed');
+      const named = lines.slice(lines.indexOf('Failed:') + 1, -2).map((line) => line.trim());
+      expect(named[0]).toBe('step "install" failed; its last lines:');
+      expect(named.at(-1)).toBe('E: Could not get lock (held by another install)');
+      expect(named).toContain('step 29');
+      expect(named).not.toContain('step 0');
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
