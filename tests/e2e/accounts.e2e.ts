@@ -31,6 +31,10 @@ test.describe('the chooser', () => {
     await expectAccessible(page, 'the chooser');
 
     await test.step('two quick taps on Login open one login screen', async () => {
+      // From here the page's time moves only when the test moves it, so the taps are 100 ms apart
+      // however long the test takes between them. The pause lies a second ahead: on a busy machine
+      // the page's running clock can pass a nearer one before the call arrives.
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       const login = chooser.getByRole('button', { name: 'Login' });
       await login.tap();
       await wait(page, 100);
