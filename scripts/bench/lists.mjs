@@ -62,9 +62,11 @@ function listWatch() {
       const frames = [];
       let start;
       let last;
+      let moved;
       const frame = (now) => {
         frames.push(now);
         start ??= now;
+        moved ??= now;
         const step = (speed * (now - (last ?? now))) / 1000;
         last = now;
         // The end is read every frame: rows drawn on the way may change it.
@@ -72,9 +74,9 @@ function listWatch() {
         const at = list.scrollTop;
         list.scrollTop = to === 'top' ? Math.max(end, at - step) : Math.min(end, at + step);
         const reached = to === 'top' ? list.scrollTop === 0 : list.scrollTop >= end - 1;
-        // A pass that stops moving short of its end is reported, not waited for.
-        if (reached || (step > 0 && list.scrollTop === at))
-          resolve({ frames, from: start, until: now, reached });
+        // A pass that stops moving short of its end (a second without progress) is reported, not waited for.
+        if (list.scrollTop !== at) moved = now;
+        if (reached || now - moved > 1000) resolve({ frames, from: start, until: now, reached });
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
