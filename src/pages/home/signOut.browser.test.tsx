@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { User } from '../../models/user';
 import { keyValueStore } from '../../platform/keyValueStore';
@@ -29,14 +29,16 @@ function stack(): string[] {
 it('a store that cannot remove the record: "Not storred !", the screen stays, the token is kept', async () => {
   vi.spyOn(keyValueStore, 'remove').mockRejectedValue(new Error('storage unavailable'));
   const app = renderNavigator(<div data-screen="DashboardPage" />);
-  void _doSignOut(app.home());
+  const signedOut = _doSignOut(app.home());
   await waitFor(() => screen.getByText('Do you want to Log out?'));
   tap(screen.getByRole('button', { name: 'Yes' }));
   await waitFor(() =>
     expect(document.querySelector('[data-toast="error"]')?.textContent).toBe('Not storred !'),
   );
   expect(App._token).toBe('token-1001');
-  await new Promise((done) => setTimeout(done, 400));
+  // Once the sign-out has finished, any move to the chooser would already be on the stack.
+  await act(() => signedOut);
+  await waitFor(() => expect(screen.queryByText('Do you want to Log out?')).toBeNull());
   expect(stack()).toEqual(['DashboardPage']);
   expect((await App.settings.getLocalData()).id).toBe('1001');
 });
