@@ -34,12 +34,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function tapLink(name: string): Promise<void> {
-  await act(async () => {
+/**
+ * Taps the link and waits until `handled` holds (the sign that the tap's attempt has ended), then
+ * lets the rest of its promise chain and the render it causes finish before the test checks on.
+ */
+async function tapLink(name: string, handled: () => void): Promise<void> {
+  act(() => {
     screen.getByRole('link', { name }).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
   });
+  await vi.waitFor(handled);
+  await act(() => new Promise((settled) => setTimeout(settled, 0)));
 }
+
+const warnings = () => [...document.querySelectorAll('[data-toast="warning"]')];
 
 const screens: [string, ReactNode][] = [
   ['the chooser', <LoginSignupPage key="chooser" />],
@@ -55,8 +62,8 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
       return true;
     });
     renderNavigator(page);
-    await tapLink('Terms & Condition');
-    await tapLink('Privacy Policy');
+    await tapLink('Terms & Condition', () => expect(opened).toHaveLength(1));
+    await tapLink('Privacy Policy', () => expect(opened).toHaveLength(2));
     expect(opened).toEqual([
       'https://centre.example/corvane/privacy-policy.html',
       'https://centre.example/corvane/privacy-policy.html',
@@ -67,11 +74,10 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
   it('warns once per tap when no browser can open it', async () => {
     urlLauncher.platform = launcherThat(async () => false);
     renderNavigator(page);
-    await tapLink('Terms & Condition');
-    await tapLink('Privacy Policy');
+    await tapLink('Terms & Condition', () => expect(warnings()).toHaveLength(1));
+    await tapLink('Privacy Policy', () => expect(warnings()).toHaveLength(2));
     await vi.waitFor(() => {
-      const warnings = [...document.querySelectorAll('[data-toast="warning"]')];
-      expect(warnings.map((toast) => toast.textContent)).toEqual([
+      expect(warnings().map((toast) => toast.textContent)).toEqual([
         'No default browser found !',
         'No default browser found !',
       ]);
@@ -83,7 +89,7 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
     urlLauncher.platform = webLauncher;
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     renderNavigator(page);
-    await tapLink('Privacy Policy');
+    await tapLink('Privacy Policy', () => expect(warnings()).toHaveLength(1));
     await vi.waitFor(() =>
       expect(document.querySelector('[data-toast="warning"]')?.textContent).toBe(
         'No default browser found !',
@@ -93,7 +99,7 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
 
     const opened = { opener: window } as unknown as Window;
     open.mockReturnValue(opened);
-    await tapLink('Terms & Condition');
+    await tapLink('Terms & Condition', () => expect(open).toHaveBeenCalledTimes(2));
     expect(opened.opener).toBeNull();
     expect(document.querySelectorAll('[data-toast="warning"]')).toHaveLength(1);
   });
@@ -104,11 +110,11 @@ describe.each(screens)('the policy line of %s', (_name, page) => {
       throw new Error('launcher gone');
     });
     renderNavigator(page);
-    await tapLink('Privacy Policy');
+    await tapLink('Privacy Policy', () => expect(log).toHaveBeenCalled());
     expect(log).toHaveBeenCalled();
     expect(screen.queryByText('No default browser found !')).toBeNull();
     urlLauncher.platform = launcherThat(async () => true);
-    await tapLink('Privacy Policy');
+    await tapLink('Privacy Policy', () => expect(opened).toHaveLength(1));
     expect(opened).toHaveLength(1);
   });
 });
