@@ -91,7 +91,14 @@ describe('EditableTextField', () => {
   it('draws its edit frame as a hairline: half a CSS pixel, not a whole one', async () => {
     renderNavigator(<Row />);
     await userEvent.click(screen.getByRole('button', { name: 'Edit' }));
-    await new Promise((done) => setTimeout(done, 300));
+    // The frame's opening has ended: its padding and corners are at their open values.
+    await vi.waitFor(() =>
+      expect([frame().paddingLeft, frame().paddingTop, frame().borderTopLeftRadius]).toEqual([
+        '10px',
+        '1px',
+        '4px',
+      ]),
+    );
     const row = document.querySelector('[data-editable-row]') as HTMLElement;
     const picture = await screenshotPixels(row);
     // Down the middle of the row, above the field's text: the device pixel rows the line darkens.
