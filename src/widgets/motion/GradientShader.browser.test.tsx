@@ -2,7 +2,7 @@ import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../toolkit/routes';
 import { renderNavigator } from '../../toolkit/testing/harness';
-import { near, screenshotPixels } from '../../toolkit/testing/testSupport';
+import { near, type Picture, screenshotPixels } from '../../toolkit/testing/testSupport';
 import { GradientShader } from './GradientShader';
 
 const green = [0x4c, 0xaf, 0x50];
@@ -14,6 +14,23 @@ function mix(a: number[], b: number[], t: number) {
 }
 
 afterEach(cleanup);
+
+/**
+ * A screenshot of the shaded element once its tint is on screen: the gradient picture is made when
+ * the element's size is first observed and is then decoded by the browser, so the first pictures
+ * taken may show the child untinted. `tinted` is a point whose colour is that of the drawn tint.
+ */
+async function tintedPicture(element: Element, tinted: { x: number; y: number; colour: number[] }) {
+  let picture: Picture | undefined;
+  await vi.waitFor(
+    async () => {
+      picture = await screenshotPixels(element);
+      expect(picture.at(tinted.x, tinted.y).slice(0, 3)).toSatisfy((c: number[]) => near(c, tinted.colour));
+    },
+    { timeout: 5000, interval: 20 },
+  );
+  return picture as Picture;
+}
 
 describe('GradientShader', () => {
   it('multiplies the child by the gradient, leaving transparent parts transparent', async () => {
@@ -39,8 +56,11 @@ describe('GradientShader', () => {
         </GradientShader>
       </div>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const picture = await screenshotPixels(container.firstElementChild as Element);
+    const picture = await tintedPicture(container.firstElementChild as Element, {
+      x: 25,
+      y: 1,
+      colour: green,
+    });
     // The gradient starts 2 px below the top and ends 2 px below the bottom.
     expect(picture.at(25, 1).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
     expect(picture.at(25, 52).slice(0, 3)).toSatisfy((c: number[]) => near(c, mix(green, lightGreen, 0.5)));
@@ -58,8 +78,11 @@ describe('GradientShader', () => {
         <div style={{ width: 80, height: 40, background: '#fff' }} />
       </GradientShader>,
     );
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const picture = await screenshotPixels(container.querySelector('[data-gradient-shader]') as Element);
+    const picture = await tintedPicture(container.querySelector('[data-gradient-shader]') as Element, {
+      x: 40,
+      y: 1,
+      colour: green,
+    });
     for (const y of [1, 20, 39])
       expect(picture.at(40, y).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
   });
@@ -97,8 +120,17 @@ describe('GradientShader on a screen not shown', () => {
     await act(async () => {
       app.home().navigator.prepare(route);
     });
-    // Laid out and observed a few frames ago; still no picture while hidden.
-    await new Promise((done) => setTimeout(done, 100));
+    // Laid out and observed: an observer made after the shader's hears of the size just after it.
+    const shader = document.querySelector('[data-route]:has([data-probe="soon"]) [data-gradient-shader]');
+    if (!shader) throw new Error('no shader drawn ahead');
+    await new Promise<void>((observed) => {
+      const after = new ResizeObserver(() => {
+        after.disconnect();
+        observed();
+      });
+      after.observe(shader);
+    });
+    // Still no picture while hidden.
     expect(document.querySelector('[data-probe="soon"]')).toBeTruthy();
     expect(gradientOf('soon')).toBeFalsy();
     await act(async () => {
