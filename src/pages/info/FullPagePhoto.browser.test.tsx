@@ -1,5 +1,5 @@
 import { act, cleanup, screen } from '@testing-library/react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it, vi } from 'vitest';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
@@ -10,8 +10,6 @@ import { _FullPagePhoto, FullPagePhoto, type FullPagePhotoProps } from './FullPa
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
 afterEach(cleanup);
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Opens the viewer over a home page, as the callers do; answers the viewer's root. */
 async function openViewer(props: FullPagePhotoProps): Promise<HTMLElement> {
@@ -42,8 +40,15 @@ describe('the viewer with a network picture', () => {
   });
 
   it('stays white with no text when the address answers 404, and the cross still closes it', async () => {
+    const log = vi.spyOn(console, 'log');
     const viewer = await openViewer({ imgUrl: `${standinUrl}uploads/none.png` });
-    await pause(800);
+    // The 404 has reached the picture: the stand-in saw the request and the picture's error was handled.
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/could not be loaded/)), {
+      timeout: 5000,
+    });
+    expect((await standin.log({ path: '/uploads/none.png' })).length).toBeGreaterThan(0);
+    await act(async () => {});
+    log.mockRestore();
     expect(viewer.getAttribute('data-photo')).toBe('loading');
     expect(getComputedStyle(viewer).backgroundColor).toBe('rgb(255, 255, 255)');
     expect(viewer.textContent).toBe('');
