@@ -100,12 +100,13 @@ describe('WebView', () => {
     const outcome = new Promise<string>((resolve) => {
       window.addEventListener('message', (event) => resolve(String(event.data)), { once: true });
     });
+    // The page reports right after its attempt: the sandbox refuses it there and then, so the app
+    // never starts to move; an attempt let through would be reported as "tried".
     const script =
-      '<script>try { top.location.href = "about:blank#away"; setTimeout(() => parent.postMessage("tried", "*"), 200); }' +
+      '<script>try { top.location.href = "about:blank#away"; parent.postMessage("tried", "*"); }' +
       ' catch (e) { parent.postMessage("refused", "*"); }</script>';
     render(<WebView initialUrl={page(script)} />);
-    await outcome;
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(await outcome).toBe('refused');
     expect(location.href).toBe(before);
   });
 });
