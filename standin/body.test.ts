@@ -28,13 +28,17 @@ function residentBytes(): number {
   );
 }
 
-/** Posts `size` bytes with their length declared, and answers the status as soon as it arrives. */
-function postDeclared(path: string, size: number): Promise<number> {
+/**
+ * Posts `size` bytes with their length declared, and answers the status as soon as it arrives;
+ * `closed` settles when the connection has ended (the server done with what it discards after it).
+ */
+function postDeclared(path: string, size: number): Promise<{ status: number; closed: Promise<void> }> {
   return new Promise((resolve, reject) => {
     const sent = request(new URL(path, standin.url), { method: 'POST', headers: { 'Content-Length': size } });
+    const closed = new Promise<void>((ended) => sent.once('close', () => ended()));
     sent.on('response', (response) => {
       response.resume();
-      resolve(response.statusCode ?? 0);
+      resolve({ status: response.statusCode ?? 0, closed });
     });
     // The stand-in ends the connection without reading the rest, which the sending side may see.
     sent.on('error', (error: NodeJS.ErrnoException) => {
@@ -57,10 +61,12 @@ function postDeclared(path: string, size: number): Promise<number> {
 describe('a body larger than the app can send', () => {
   it('is answered 413 unread, three times over, without the process growing', async () => {
     // The first refusal sets up what every request needs (buffers, compiled code).
-    expect(await postDeclared('no/such/path', 21 * megabytes)).toBe(413);
-    await new Promise((done) => setTimeout(done, 1000));
+    const first = await postDeclared('no/such/path', 21 * megabytes);
+    expect(first.status).toBe(413);
+    await first.closed;
     const before = residentBytes();
-    for (let i = 0; i < 3; i += 1) expect(await postDeclared('no/such/path', 21 * megabytes)).toBe(413);
+    for (let i = 0; i < 3; i += 1)
+      expect((await postDeclared('no/such/path', 21 * megabytes)).status).toBe(413);
     // What the client still sends after the answer is read and dropped in small pieces, whose garbage
     // comes and goes; a body that was kept would stay, and in the log as text and Base64 too.
     await expect
