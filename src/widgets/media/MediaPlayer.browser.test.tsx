@@ -298,8 +298,10 @@ describe('MediaPlayer', () => {
     await waitFor(() => expect(screen.getByText('Loading error !')).toBeTruthy(), { timeout: 8000 });
     const text = getComputedStyle(screen.getByText('Loading error !'));
     expect([text.color, text.fontSize, text.fontWeight]).toEqual(['rgb(255, 255, 255)', '18px', '600']);
+    // Long enough on the fake clock for the controls' 300 ms fade, had the touch shown them.
+    fakeClock();
     tap(within().overlay.firstElementChild as HTMLElement);
-    await sleep(400);
+    await steps(400);
     expect(opacity()).toBe(0);
   });
 
@@ -311,8 +313,11 @@ describe('MediaPlayer', () => {
     await waitFor(() => expect(video.paused).toBe(false));
     setVisibility('hidden');
     await waitFor(() => expect(video.paused).toBe(true));
+    // Past any timer the player could start on its return (the video's own play is not on the clock,
+    // and starts at once when asked).
+    fakeClock();
     setVisibility('visible');
-    await sleep(500);
+    await steps(500);
     expect(video.paused).toBe(true);
     expect(screen.getByRole('button', { name: 'Play' })).toBeTruthy();
   });
