@@ -21,6 +21,9 @@ const durationMs = 8008;
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** The next animation frame, inside act: what the last event changed has been drawn. */
+const nextFrame = () => act(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
+
 /**
  * Moves the fake clock in short steps: React draws between them (its scheduler is not on the clock),
  * and the controls' fade starts from a drawn frame.
@@ -99,7 +102,8 @@ async function dragKnob(to: number[]): Promise<void> {
     act(() => {
       knob.dispatchEvent(pointer('pointermove', bar.left + x, y));
     });
-    await sleep(20);
+    // A frame apart, as a finger's moves arrive.
+    await nextFrame();
   }
   act(() => {
     knob.dispatchEvent(pointer('pointerup', bar.left + to[to.length - 1], y));
@@ -212,7 +216,8 @@ describe('MediaPlayer', () => {
     tap(within().forward);
     await waitFor(() => expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2));
     await dragKnob([-40, -60]);
-    await sleep(200);
+    // The release ends the drag there and then: a seek it chose would have been made by the next frame.
+    await nextFrame();
     expect(video.currentTime).toBeCloseTo(durationMs / 1000, 2);
   });
 
