@@ -3,6 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import type { FaultSpec, StandinControl } from '../helpers/standinControl.ts';
+import { expectAccessible } from './helpers/a11y.ts';
 import { tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openTile } from './helpers/open-screen.ts';
@@ -87,6 +88,7 @@ test.describe('a question sent while the conversation is not there', () => {
     await expect(field(offline)).toHaveValue('');
     await expect(entry.locator('[data-not-sent]')).toBeVisible();
     expect(await asked(standin)).toEqual([]);
+    await expectAccessible(page, 'conversation offline, with a question not sent');
 
     await page.context().setOffline(false);
     await tap(page, entry.getByRole('button', { name: 'Not sent, retry' }));
