@@ -59,6 +59,33 @@ function preloadStartupChunks(): Plugin {
   };
 }
 
+/**
+ * The app's own stylesheet (a few hundred bytes) goes into the page: a stylesheet the page links to
+ * holds back its first frame, the splash the page draws, by a round trip to the server.
+ */
+function inlineEntryStyles(): Plugin {
+  let base = '/';
+  return {
+    name: 'corvane:inline-entry-styles',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        return html.replace(/<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g, (link, href: string) => {
+          const asset = bundle?.[href.slice(base.length)];
+          if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+          // Nothing in a stylesheet can end a style element but its closing tag, which CSS never needs.
+          if (/<\/style/i.test(asset.source)) return link;
+          return `<style>${asset.source.trim()}</style>`;
+        });
+      },
+    },
+  };
+}
+
 /** The built page gets its Content-Security-Policy from the build's settings; the dev server has none. */
 function contentSecurityPolicy(env: BuildEnv): Plugin {
   return {
@@ -77,7 +104,13 @@ export default defineConfig(({ command, mode }) => {
   }
   return {
     envPrefix: 'CORVANE_',
-    plugins: [react(), preloadStartupChunks(), contentNamedPictures(), contentSecurityPolicy(env)],
+    plugins: [
+      react(),
+      preloadStartupChunks(),
+      inlineEntryStyles(),
+      contentNamedPictures(),
+      contentSecurityPolicy(env),
+    ],
     resolve: {
       // The zoom library's module build takes React's default export, which makes the bundler put its
       // CommonJS interop helper into the first screen; its CommonJS build asks for React by require and

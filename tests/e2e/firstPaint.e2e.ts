@@ -115,6 +115,16 @@ test.describe('the first paint comes from the page itself', () => {
     await expect(page.getByRole('img')).toHaveCount(0);
   });
 
+  test('the first frame waits for nothing but the page: no script, stylesheet or picture', async ({
+    page,
+  }) => {
+    // Every request of the app's files is held and never answered.
+    await page.route(/\/assets\//, () => {});
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(pageSplash(page)).toHaveAttribute('data-first-frame', /\d/);
+    await expect(pageSplash(page).getByRole('heading', { level: 1 })).toHaveText('Corvane');
+  });
+
   test("the app's splash takes the page's over where it has got to: same place, same fades", async ({
     page,
   }) => {
