@@ -86,6 +86,31 @@ describe('GradientShader', () => {
     for (const y of [1, 20, 39])
       expect(picture.at(40, y).slice(0, 3)).toSatisfy((c: number[]) => near(c, green));
   });
+
+  it('shades every size with the one picture of its colours, each with its own gradient', async () => {
+    // Each picture address is a document the browser makes on the main thread: sizes must not multiply them.
+    const { container } = render(
+      <div style={{ display: 'flex', alignItems: 'flex-start' }}>
+        {[14, 28, 100].map((size) => (
+          <GradientShader key={size}>
+            <div data-size={size} style={{ width: size, height: size, background: '#fff' }} />
+          </GradientShader>
+        ))}
+      </div>,
+    );
+    const shaders = [...container.querySelectorAll('[data-gradient-shader]')];
+    const pictures = [...container.querySelectorAll('feImage')];
+    await waitFor(() => expect(pictures.every((picture) => picture.getAttribute('href'))).toBe(true));
+    expect(new Set(pictures.map((picture) => picture.getAttribute('href'))).size).toBe(1);
+    // The smallest still runs from 2 px below its top to 2 px below its bottom.
+    const picture = await tintedPicture(shaders[0], { x: 7, y: 0, colour: green });
+    expect(picture.at(7, 8).slice(0, 3)).toSatisfy((c: number[]) =>
+      near(c, mix(green, lightGreen, 6.5 / 14)),
+    );
+    expect(picture.at(7, 13).slice(0, 3)).toSatisfy((c: number[]) =>
+      near(c, mix(green, lightGreen, 11.5 / 14)),
+    );
+  });
 });
 
 describe('GradientShader on a screen not shown', () => {

@@ -31,28 +31,34 @@ export function tintedColor(color: number, tint: number): number {
   return result;
 }
 
+/** The gradient's length in the shared picture; the start colour fills as many rows again above it. */
+const gradientRows = 1024;
+
 /**
- * The gradient as a picture of the child's size: vertical, from 2 px below the top edge to 2 px below
- * the bottom edge, clamped beyond both ends.
+ * The gradient as one picture for every size: a column whose lower half runs from the start colour to
+ * the end colour and whose upper half is the start colour. Stretched over twice the child's height and
+ * lifted by its height less 2 px, it runs from 2 px below the child's top edge to 2 px below its bottom
+ * edge, clamped above. Every picture address is a document of its own for the browser to make, so
+ * each pair of colours gets one, whatever the sizes shaded.
  */
-export function gradientImage(width: number, height: number, start: number, end: number): string {
+export function gradientImage(start: number, end: number): string {
+  const rows = 2 * gradientRows;
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" preserveAspectRatio="none">` +
-    `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="2" x2="0" y2="${height + 2}">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="1" height="${rows}" viewBox="0 0 1 ${rows}" preserveAspectRatio="none">` +
+    `<linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="${gradientRows}" x2="0" y2="${rows}">` +
     `${stop(0, start)}${stop(1, end)}</linearGradient>` +
-    `<rect width="${width}" height="${height}" fill="url(#g)"/></svg>`;
+    `<rect width="1" height="${rows}" fill="url(#g)"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
-// One picture per size and colours, made once and shared: the browser decodes each address anew, so
-// shaders of one size (a column of icons) all use the same one.
+// One picture per pair of colours, made once and shared.
 const pictures = new Map<string, string>();
 
-function sharedGradientImage(width: number, height: number, start: number, end: number): string {
-  const key = `${width}x${height}:${start}:${end}`;
+function sharedGradientImage(start: number, end: number): string {
+  const key = `${start}:${end}`;
   let picture = pictures.get(key);
   if (picture === undefined) {
-    picture = gradientImage(width, height, start, end);
+    picture = gradientImage(start, end);
     pictures.set(key, picture);
   }
   return picture;
@@ -88,11 +94,12 @@ export function GradientShader({ children, startColor, endColor, style }: Gradie
       const [size] = entry.borderBoxSize;
       const width = Math.round(size.inlineSize);
       const height = Math.round(size.blockSize);
-      const href = sharedGradientImage(width, height, start, end);
+      const href = sharedGradientImage(start, end);
       const draw = () => {
         waiting.current = undefined;
+        picture.setAttribute('y', String(2 - height));
         picture.setAttribute('width', String(width));
-        picture.setAttribute('height', String(height));
+        picture.setAttribute('height', String(2 * height));
         picture.setAttribute('href', href);
       };
       waiting.current?.cancel();
