@@ -77,4 +77,30 @@ describe('the FAQ page', () => {
     await openFaq(app.home);
     expect(expanded()).toEqual(['false', 'false', 'false']);
   });
+  it('is built without measuring its answers, and measures one only while it opens', async () => {
+    // A read of a body's height forces a layout of the whole page in the middle of its build.
+    const measured: string[] = [];
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+    if (!height?.get) throw new Error('no offsetHeight');
+    const read = height.get;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        const body = this.parentElement;
+        if (body?.id && document.querySelector(`[aria-controls="${body.id}"]`)) measured.push(body.id);
+        return read.call(this);
+      },
+    });
+    try {
+      const app = renderNavigator(<div />);
+      await openFaq(app.home);
+      expect(measured).toEqual([]);
+      await step(() => question(questions[0]).click());
+      await advance(300);
+      expect(expanded()[0]).toBe('true');
+      expect(new Set(measured)).toEqual(new Set([question(questions[0]).getAttribute('aria-controls')]));
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', height);
+    }
+  });
 });

@@ -164,20 +164,23 @@ export function ExpandableSection({
   const arrow = useRef<HTMLSpanElement>(null);
   const bodyId = useId();
 
+  // The first look comes with the markup; the body is measured only while it opens or closes, so that
+  // a page of closed sections forces no layout while it is built.
+  const [initial] = useState(() => controller.value);
   useEffect(() => {
     const paint = () => {
       const t = controller.value;
       const box = outer.current;
       if (box && inner.current) {
-        box.style.height = t >= 1 ? 'auto' : `${inner.current.offsetHeight * t}px`;
+        box.style.height = t >= 1 ? 'auto' : t <= 0 ? '0px' : `${inner.current.offsetHeight * t}px`;
         box.style.visibility = t <= 0 ? 'hidden' : 'visible';
       }
       if (arrow.current) arrow.current.style.transform = `rotate(${180 * t}deg)`;
     };
-    paint();
+    if (controller.value !== initial) paint();
     controller.addListener(paint);
     return () => controller.removeListener(paint);
-  }, [controller]);
+  }, [controller, initial]);
 
   const _onToggle = () => {
     const next = !expanded;
@@ -214,7 +217,12 @@ export function ExpandableSection({
           <span
             ref={arrow}
             aria-hidden="true"
-            style={{ display: 'flex', flex: 'none', color: colour ?? colors.black54 }}
+            style={{
+              display: 'flex',
+              flex: 'none',
+              color: colour ?? colors.black54,
+              transform: `rotate(${180 * initial}deg)`,
+            }}
           >
             <svg
               width={24}
@@ -229,7 +237,16 @@ export function ExpandableSection({
           </span>
         </button>
       </h3>
-      <div id={bodyId} ref={outer} style={{ alignSelf: 'stretch', overflow: 'hidden' }}>
+      <div
+        id={bodyId}
+        ref={outer}
+        style={{
+          alignSelf: 'stretch',
+          overflow: 'hidden',
+          height: initial >= 1 ? 'auto' : '0px',
+          visibility: initial <= 0 ? 'hidden' : 'visible',
+        }}
+      >
         <div ref={inner} style={{ padding: 10 }}>
           <p style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>{body}</p>
         </div>
