@@ -169,7 +169,8 @@ export class MapView {
     const map = new maplibre.Map({
       container: options.container,
       ...toMapLibre(camera),
-      attributionControl: { compact: true },
+      // Added in a step of its own below: it measures the map's box as it is added.
+      attributionControl: false,
       canvasContextAttributes: { preserveDrawingBuffer: options.preserveDrawingBuffer ?? false },
     });
     const view = new MapView(maplibre, map, camera.target);
@@ -189,6 +190,8 @@ export class MapView {
       map.setStyle(style);
       await nextTask(signal);
       map.addControl(new maplibre.NavigationControl({ showZoom: false, visualizePitch: true }), 'top-right');
+      await nextTask(signal);
+      map.addControl(new maplibre.AttributionControl({ compact: true }), 'bottom-right');
     } catch (stopped) {
       view.dispose();
       throw stopped;
