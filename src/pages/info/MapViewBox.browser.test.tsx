@@ -1,4 +1,4 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, inject, test, vi } from 'vitest';
 import { StandinControl } from '../../../tests/helpers/standinControl';
 import type { CameraPosition } from '../../platform/mapView';
@@ -69,34 +69,5 @@ describe('the map box on a screen that slides in', () => {
       interval: 16,
     });
     expect(await styleRequests()).toBe(1);
-  });
-});
-
-describe('the map box leaving the page', () => {
-  test('lets its map go in a task after the box has been taken off, not in the same one', async () => {
-    vi.useRealTimers();
-    const { container, unmount } = render(
-      <MapViewBox
-        initialCameraPosition={camera}
-        markers={[]}
-        onMapCreated={() => {}}
-        styleUrl={`${standinUrl}map/style.json`}
-        width={370}
-        height={500}
-      />,
-    );
-    const box = container.querySelector<HTMLElement>('[data-map]');
-    // Its last step: the attribution; the build answers right after it.
-    await vi.waitFor(() => expect(box?.querySelector('.maplibregl-ctrl-attrib')).not.toBeNull(), {
-      timeout: 15_000,
-      interval: 16,
-    });
-    await new Promise((built) => setTimeout(built, 0));
-
-    act(() => unmount());
-    expect(box?.isConnected).toBe(false);
-    expect(box?.classList.contains('maplibregl-map')).toBe(true);
-    await vi.waitFor(() => expect(box?.classList.contains('maplibregl-map')).toBe(false));
-    expect(box?.querySelector('canvas')).toBeNull();
   });
 });

@@ -6,16 +6,6 @@ import { useRouteEntered } from '../../toolkit/navigator';
 
 const mapViewCode = lazyModule(() => import('../../platform/mapView').then((module) => module.MapView));
 
-/** Runs `work` in a task of its own, after what is queued; a message, so that a fake clock cannot hold it. */
-function afterThisTask(work: () => void): void {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
-  channel.port2.postMessage(undefined);
-}
-
 export interface MapViewBoxProps {
   initialCameraPosition: CameraPosition;
   /** The markers to show; the map follows every change. */
@@ -85,11 +75,7 @@ export function MapViewBox({
     return () => {
       gone = true;
       stop.abort();
-      const mapView = made;
-      // A box already taken off the page (its screen has gone) lets its map go in a task of its own:
-      // the screen's removal and the map's teardown are each long enough on their own.
-      if (mapView && !container.isConnected) afterThisTask(() => mapView.dispose());
-      else mapView?.dispose();
+      made?.dispose();
       setView(undefined);
     };
   }, [setup, entered, adapter]);
