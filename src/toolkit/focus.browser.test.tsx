@@ -121,9 +121,9 @@ describe('focus moved after the first frame', () => {
     opener.focus();
     await step(() => app.home().navigator.push(new PageRoute(<h1>Next title</h1>)));
     const heading = screen.getByRole('heading', { name: 'Next title' });
-    // Drawn, laid out by no one yet: focus has not been looked for.
+    // Drawn and laid out, the screen below already inert: focus has not been looked for in the new one.
     expect(heading.hasAttribute('tabindex')).toBe(false);
-    expect(focused()).toBe(opener);
+    expect(heading.closest('[data-route]')?.contains(focused())).toBe(false);
     await advance(32);
     expect(focused()).toBe(heading);
   });

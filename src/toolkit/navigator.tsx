@@ -28,7 +28,8 @@ interface NavigatorSnapshot {
 /**
  * The in-memory stack of routes. Covered routes stay mounted with their state; a popped route is
  * drawn until its exit has run; a replaced or removed route is drawn until the route that took its
- * place has finished entering.
+ * place has finished entering. A pushed page is current at once but drawn hidden until its page is
+ * built and laid out; only then does its entrance start.
  */
 export class NavigatorState {
   readonly overlay: OverlayState;
@@ -162,6 +163,8 @@ export class NavigatorState {
       this.removeRoute(route);
       return true;
     }
+    // A screen not shown yet has nothing to keep: back takes it away before its guards are asked.
+    if (route.status === 'building') return this.pop();
     for (const guard of [...route.guards]) {
       if (!(await guard())) return true;
     }
@@ -207,6 +210,8 @@ export class NavigatorState {
     if (before === undefined || this.inertHolds > 0) return;
     this.focusBeforeHold = undefined;
     const route = this.currentRoute;
+    // A route still being built takes focus when its entrance starts.
+    if (route?.status === 'building') return;
     const layer = route?.element;
     // Focus that stayed in the current route (the browser may keep it on inert content) stays.
     if (!route || !layer || layer.contains(document.activeElement)) return;
@@ -222,21 +227,51 @@ export class NavigatorState {
     if (route.status === 'entering') startFlights(partner, route, this.overlay, 'push');
   }
 
+  /** @internal the pushed route's page is built and laid out: it is shown, and its entrance starts. */
+  _routeBuilt(route: Route): void {
+    if (route.status !== 'building') return;
+    route.status = 'entering';
+    this.publish();
+    this.startEntrance(route);
+  }
+
   private enter(route: Route, below: Route | undefined, removed: Route[]): void {
+    let builds = false;
     if (route.status === 'prepared') {
       // Already drawn, and its page was the last built: it only comes above whatever was drawn since.
       this.drawn = [...this.drawn.filter((r) => r !== route), route];
     } else if (route.status === 'idle') {
       this.drawn.push(route);
+      builds = route.buildsBeforeEntrance;
     } else {
       throw new Error('A route can be pushed once only');
     }
     route._install(this);
-    route.status = 'entering';
+    route.status = builds ? 'building' : 'entering';
     this.history.push(route);
-    if (removed.length) this.removedUnder.set(route, removed);
-    if (below) this.flightPartner.set(route, below);
+    // A removed route that was never shown is not drawn under the new one: it goes at once, what it
+    // kept drawn stays drawn under the new one, and the new route flies from what it would have.
+    let partner = below;
+    const shown: Route[] = [];
+    const unshown: Route[] = [];
+    for (const r of removed) {
+      if (r.status !== 'building') {
+        shown.push(r);
+        continue;
+      }
+      unshown.push(r);
+      shown.push(...(this.removedUnder.get(r) ?? []));
+      this.removedUnder.delete(r);
+      if (r === partner) partner = this.flightPartner.get(r);
+    }
+    if (shown.length) this.removedUnder.set(route, shown);
+    if (partner) this.flightPartner.set(route, partner);
+    for (const r of unshown) this.dispose(r);
     this.publish();
+    if (!builds) this.startEntrance(route);
+  }
+
+  private startEntrance(route: Route): void {
     void route.controller.forward().then(() => {
       if (route.status !== 'entering') return;
       route.status = 'active';
@@ -247,6 +282,7 @@ export class NavigatorState {
 
   private exit<T>(route: Route<T>, result: T | undefined): void {
     route._leaveStack(result);
+    const shown = route.status !== 'building';
     route.status = 'exiting';
     this.flightPartner.delete(route);
     // Routes it replaced are not shown again under it.
@@ -254,6 +290,11 @@ export class NavigatorState {
     const below = this.currentRoute;
     // The screen below draws again with a fresh context, so it is the last built one again.
     if (below) below._activation++;
+    // A route popped before it was shown has no exit to run.
+    if (!shown) {
+      this.dispose(route as Route);
+      return;
+    }
     this.publish();
     if (below) startFlights(below, route, this.overlay, 'pop');
     void route.controller.reverse().then(() => this.dispose(route as Route));
@@ -382,6 +423,7 @@ function RouteView({
   interactive,
   painted,
   prepared,
+  building,
   inSlices,
   activation,
 }: {
@@ -392,6 +434,8 @@ function RouteView({
   painted: boolean;
   /** Drawn ahead of its push (a prepared route). */
   prepared: boolean;
+  /** Pushed, drawn hidden until its page is built and laid out; then the navigator shows it. */
+  building: boolean;
   /** The page is built after the route's first commit, as a transition React renders in slices. */
   inSlices: boolean;
   activation: number;
@@ -408,6 +452,17 @@ function RouteView({
   useEffect(() => {
     if (built && prepared) layer.current?.getBoundingClientRect();
   }, [built, prepared]);
+  // A pushed page, once built: laid out in a task after the one whose effects follow its commit,
+  // and only then shown with its entrance.
+  const [layoutDue, setLayoutDue] = useState(false);
+  useEffect(() => {
+    if (built && building) setLayoutDue(true);
+  }, [built, building]);
+  useLayoutEffect(() => {
+    if (!layoutDue || !building) return;
+    layer.current?.getBoundingClientRect();
+    navigator._routeBuilt(route);
+  }, [layoutDue, building, navigator, route]);
   // A fresh context when the route becomes current again, so the screen draws again and is the last built.
   const context = useMemo<BuildContext>(() => {
     void activation;
@@ -432,10 +487,11 @@ function RouteView({
       if (route.element === element) route.element = null;
     };
   }, [route]);
-  // Once laid out on the stack (a prepared route: when it is taken), its push flights can start.
+  // Once laid out on the stack and shown (a prepared route: when it is taken; a pushed one: when it is
+  // built), its push flights can start.
   useLayoutEffect(() => {
-    if (!prepared) navigator._routeMounted(route);
-  }, [route, navigator, prepared]);
+    if (!prepared && !building) navigator._routeMounted(route);
+  }, [route, navigator, prepared, building]);
   useRouteFocus(route, layer, interactive, !(route === navigator._home && activation === 0));
   return (
     <div
@@ -515,10 +571,15 @@ export function NavigatorHost({
             route={route}
             navigator={navigator}
             media={media}
-            interactive={route === current}
-            painted={i >= paintedFrom && route.status !== 'prepared'}
+            interactive={route === current && route.status !== 'building'}
+            painted={i >= paintedFrom && route.status !== 'prepared' && route.status !== 'building'}
             prepared={route.status === 'prepared'}
-            inSlices={route.status === 'prepared' || (homeInSlices && route === navigator._home)}
+            building={route.status === 'building'}
+            inSlices={
+              route.status === 'prepared' ||
+              route.status === 'building' ||
+              (homeInSlices && route === navigator._home)
+            }
             activation={route._activation}
           />
         ))}

@@ -9,10 +9,11 @@ import type { NavigatorState } from './navigator';
 export type BackGuard = () => boolean | Promise<boolean>;
 
 /**
- * prepared: drawn ahead, hidden, not yet on the stack; entering: its entrance runs; active: at rest on
- * the stack; exiting: popped, still drawn; disposed: gone.
+ * prepared: drawn ahead, hidden, not yet on the stack; building: pushed and on the stack, drawn hidden
+ * and unreachable while its page is built; entering: its entrance runs; active: at rest on the stack;
+ * exiting: popped, still drawn; disposed: gone.
  */
-export type RouteStatus = 'idle' | 'prepared' | 'entering' | 'active' | 'exiting' | 'disposed';
+export type RouteStatus = 'idle' | 'prepared' | 'building' | 'entering' | 'active' | 'exiting' | 'disposed';
 
 export interface RouteOptions {
   /** Entrance time in milliseconds. */
@@ -82,6 +83,15 @@ export abstract class Route<T = unknown> {
 
   /** What the route draws in its layer: the page, and for some kinds what lies around it. */
   abstract buildContent(context: BuildContext): ReactNode;
+
+  /**
+   * Whether a push builds the page first, hidden and unreachable, in slices between frames, and starts
+   * the entrance once it is laid out, so that the tap's task does not draw the whole screen. A popup
+   * (a dialog) is small and opens in the tap's own task.
+   */
+  get buildsBeforeEntrance(): boolean {
+    return !this.isPopup;
+  }
 
   /** Where focus starts when the route first becomes current: the screen's first heading. */
   initialFocus(layer: HTMLElement): HTMLElement | null {
