@@ -1,12 +1,13 @@
 import { cleanup, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { use, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { handleBackRequest } from './backDispatcher';
 import type { BuildContext } from './buildContext';
 import { showDialog } from './dialog';
 import { Hero } from './hero';
 import { setSystemInsetsOverride } from './mediaQuery';
-import { Navigator } from './navigator';
+import { Navigator, type NavigatorState } from './navigator';
 import { PageRoute, type Route, TimedRoute } from './routes';
 import { advance, ContextProbe, installFakeClock, renderNavigator, step } from './testing/harness';
 
@@ -229,6 +230,192 @@ describe('a route drawn ahead', () => {
     expect(nav.currentRoute).toBe(taken);
     expect(screen.getByText('taken')).toBeTruthy();
     expect(() => nav.prepare(taken)).toThrow();
+  });
+});
+
+function Gate({ opened }: { opened: Promise<void> }) {
+  use(opened);
+  return <p>gate open</p>;
+}
+
+/** A part of a page that keeps its page's build from finishing until the test opens it. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { gated: <Gate opened={opened} />, open };
+}
+
+/** A part of a page that is slow to draw. */
+function SlowPart({ index, drawn }: { index: number; drawn: Set<number> }) {
+  const until = performance.now() + 1;
+  while (performance.now() < until) {
+    // A heavy render.
+  }
+  drawn.add(index);
+  return <p>part {index}</p>;
+}
+
+/** The wrapper a route is drawn in, found by the route. */
+function wrapperOf(route: Route): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-route="${route.id}"]`);
+}
+
+function hiddenAndUnreachable(wrapper: HTMLElement | null) {
+  if (!wrapper) throw new Error('the route is not drawn');
+  const look = getComputedStyle(wrapper);
+  return [wrapper.inert, wrapper.getAttribute('aria-hidden'), look.visibility, look.pointerEvents];
+}
+
+describe('a pushed page is built before its entrance', () => {
+  test('in slices between frames: the tap does not draw it, and the entrance starts once it is whole', async () => {
+    vi.useRealTimers();
+    const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = scope.IS_REACT_ACT_ENVIRONMENT;
+    // React renders in slices only outside act, as in the app.
+    scope.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      const app = renderNavigator(<p>home</p>);
+      const nav = app.home().navigator;
+      const parts = 150;
+      const drawn = new Set<number>();
+      const route = new TimedRoute(
+        Array.from({ length: parts }, (_, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the parts never move
+          <SlowPart key={i} index={i} drawn={drawn} />
+        )),
+        { duration: 100 },
+      );
+      let frames = 0;
+      let atEntrance: { drawn: number; inDocument: number; frames: number } | undefined;
+      route.controller.addStatusListener((status) => {
+        if (status !== 'forward' || atEntrance) return;
+        atEntrance = { drawn: drawn.size, inDocument: screen.queryAllByText(/^part /).length, frames };
+      });
+      const countFrames = () => {
+        frames++;
+        if (!atEntrance) requestAnimationFrame(countFrames);
+      };
+      void nav.push(route);
+      requestAnimationFrame(countFrames);
+      const firstFrame = await new Promise<{ drawn: number; status: string; covered: boolean }>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve({ drawn: drawn.size, status: route.status, covered: layerOf('home').inert }),
+        ),
+      );
+      expect(firstFrame.drawn).toBeLessThan(parts);
+      expect(firstFrame).toMatchObject({ status: 'building', covered: true });
+      await vi.waitFor(() => expect(atEntrance).toBeDefined(), { timeout: 15_000 });
+      expect(atEntrance).toMatchObject({ drawn: parts, inDocument: parts });
+      expect(atEntrance?.frames).toBeGreaterThan(1);
+      await vi.waitFor(() => expect(route.status).toBe('active'));
+      expect(hiddenAndUnreachable(wrapperOf(route))).toEqual([false, null, 'visible', 'auto']);
+      app.unmount();
+    } finally {
+      scope.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
+  test('the screen below takes no tap meanwhile, and back takes the new route away, leaving the one below as it was', async () => {
+    vi.useRealTimers();
+    const app = renderNavigator(<Counter label="home" />);
+    const nav = app.home().navigator;
+    const button = screen.getByRole('button', { name: 'home 0' });
+    await userEvent.click(button);
+    expect(button.textContent).toBe('home 1');
+    const { gated, open } = gate();
+    const route = new PageRoute<string>(gated);
+    let popped: Promise<string | undefined> | undefined;
+    await step(() => {
+      popped = nav.push(route);
+    });
+    expect([nav.currentRoute, route.status, route.controller.status]).toEqual([
+      route,
+      'building',
+      'dismissed',
+    ]);
+    expect(hiddenAndUnreachable(wrapperOf(route))).toEqual([true, 'true', 'hidden', 'none']);
+    expect(layerOf('home 1').inert).toBe(true);
+    // A real tap on the covered button, where the browser's hit test decides: it reaches nothing.
+    await userEvent.click(button, { force: true });
+    await step(() => undefined);
+    expect(button.textContent).toBe('home 1');
+
+    const guard = vi.fn(() => false);
+    route.addGuard(guard);
+    await step(() => nav.maybePop());
+    await expect(popped).resolves.toBeUndefined();
+    expect(guard).not.toHaveBeenCalled();
+    expect(route.status).toBe('disposed');
+    expect(wrapperOf(route)).toBeNull();
+    expect(nav.routes).toEqual([app.home().route]);
+    expect(screen.getByRole('button', { name: 'home 1' })).toBe(button);
+    expect(hiddenAndUnreachable(layerOf('home 1'))).toEqual([false, null, 'visible', 'auto']);
+    // The page's build, let go now, draws nothing.
+    await step(open);
+    await step(() => undefined);
+    expect(screen.queryByText('gate open')).toBeNull();
+  });
+
+  test('a route pushed over one still being built shows above it; the one below enters once built', async () => {
+    const app = renderNavigator(<p>home</p>);
+    const nav = app.home().navigator;
+    const { gated, open } = gate();
+    const first = new PageRoute(
+      <>
+        {gated}
+        <p>first</p>
+      </>,
+    );
+    const second = new PageRoute(<p>second</p>);
+    await step(() => nav.push(first));
+    await step(() => nav.push(second));
+    await advance(400);
+    expect(nav.routes).toEqual([app.home().route, first, second]);
+    expect([first.status, second.status]).toEqual(['building', 'active']);
+    expect(hiddenAndUnreachable(wrapperOf(second))).toEqual([false, null, 'visible', 'auto']);
+    expect(hiddenAndUnreachable(wrapperOf(first))).toEqual([true, 'true', 'hidden', 'none']);
+
+    await step(open);
+    await advance(400);
+    expect(first.status).toBe('active');
+    expect(getComputedStyle(layerOf('second')).visibility).toBe('visible');
+    expect(hiddenAndUnreachable(layerOf('first'))).toEqual([true, 'true', 'hidden', 'none']);
+    await step(() => nav.pop());
+    await advance(400);
+    expect(hiddenAndUnreachable(layerOf('first'))).toEqual([false, null, 'visible', 'auto']);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  test.each<[string, (nav: NavigatorState, building: Route) => void]>([
+    ['replaced', (nav) => void nav.pushReplacement(new PageRoute(<p>next</p>), 'replaced')],
+    [
+      'removed under a route pushed on top',
+      (nav, building) => {
+        void nav.push(new PageRoute(<p>next</p>));
+        nav.removeRoute(building, 'replaced');
+      },
+    ],
+  ])('%s while it is built, the route is disposed and never shown', async (_, takeAway) => {
+    const app = renderNavigator(<Counter label="home" />);
+    const nav = app.home().navigator;
+    const { gated, open } = gate();
+    const building = new PageRoute(gated);
+    await step(() => nav.push(building));
+    const wrapper = wrapperOf(building);
+    await step(() => takeAway(nav, building));
+    await expect(building.popped).resolves.toBe('replaced');
+    expect(building.status).toBe('disposed');
+    expect(wrapper?.isConnected).toBe(false);
+    // The screen below is shown until the new one enters.
+    expect(getComputedStyle(layerOf('home 0')).visibility).toBe('visible');
+    await advance(400);
+    expect(nav.currentRoute?.status).toBe('active');
+    expect(getComputedStyle(layerOf('next')).visibility).toBe('visible');
+    await step(open);
+    await advance(400);
+    expect(screen.queryByText('gate open')).toBeNull();
   });
 });
 
