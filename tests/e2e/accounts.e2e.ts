@@ -340,7 +340,8 @@ test.describe('sign-in', () => {
 
       await test.step('then the dashboard is the only screen', async () => {
         await wait(page, 150);
-        expect(await touchReachesScreen(page)).toBe(true);
+        // The dashboard is built before it shows: touches reach it from its entrance on.
+        await clockUntil(page, () => touchReachesScreen(page), { stepMs: 16 }).toBe(true);
         await wait(page, 400);
         await expect(screen(page, 'DashboardPage')).toBeVisible();
         await clockUntil(page, () => stack(page)).toEqual(['DashboardPage']);

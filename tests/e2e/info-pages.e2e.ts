@@ -17,6 +17,7 @@ import {
   watchCode,
 } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { clockUntil } from './helpers/waits.ts';
 
 test.beforeEach(async ({ page, request, baseURL, standin }) => {
   watchCode(page);
@@ -325,7 +326,11 @@ test.describe('the meals and gym pages', () => {
       .locator('[data-screen="DashboardPage"]')
       .getByRole('button', { name: 'Meals', exact: true })
       .tap();
-    await page.clock.runFor(200 + 500);
+    // The page shows, and its flight starts, once it is built; then half the flight's second.
+    await clockUntil(page, () => page.locator('[data-screen="MealsPage"]').isVisible(), { stepMs: 16 }).toBe(
+      true,
+    );
+    await page.clock.runFor(500);
     await page.screenshot({ path: test.info().outputPath('meals-flight-half-way.png') });
     // Half-way, a copy of the picture is on its way from the tile to the page's emblem.
     const flying = await page.evaluate(() => {

@@ -304,7 +304,7 @@ test.describe('Escape closes each overlay, focus back on what opened it', () => 
     await press(page, 'Enter');
     const viewer = screen(page, 'FullPagePhoto');
     await expect(viewer).toBeVisible();
-    expect(await focusInside(viewer)).toBe(true);
+    await clockUntil(page, () => focusInside(viewer), { stepMs: 16 }).toBe(true);
     await press(page, 'Escape');
     await expect(viewer).toHaveCount(0);
     expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage']);
@@ -326,7 +326,7 @@ test("Escape closes a notice picture's full page, focus back on the picture", as
   await press(page, 'Enter');
   const full = screen(page, 'FullPagePhoto');
   await expect(full).toBeVisible();
-  expect(await focusInside(full)).toBe(true);
+  await clockUntil(page, () => focusInside(full), { stepMs: 16 }).toBe(true);
   await press(page, 'Escape');
   await expect(full).toHaveCount(0);
   expect(await stack(page)).toEqual(['DashboardPage', 'PsychiatristNotifications']);
