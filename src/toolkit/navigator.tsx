@@ -236,13 +236,15 @@ export class NavigatorState {
   }
 
   private enter(route: Route, below: Route | undefined, removed: Route[]): void {
+    // A route not drawn ahead is built first, hidden and unreachable, in slices between frames, and
+    // enters once it is laid out: the tap's own task does not draw the whole screen.
     let builds = false;
     if (route.status === 'prepared') {
       // Already drawn, and its page was the last built: it only comes above whatever was drawn since.
       this.drawn = [...this.drawn.filter((r) => r !== route), route];
     } else if (route.status === 'idle') {
       this.drawn.push(route);
-      builds = route.buildsBeforeEntrance;
+      builds = true;
     } else {
       throw new Error('A route can be pushed once only');
     }

@@ -84,15 +84,6 @@ export abstract class Route<T = unknown> {
   /** What the route draws in its layer: the page, and for some kinds what lies around it. */
   abstract buildContent(context: BuildContext): ReactNode;
 
-  /**
-   * Whether a push builds the page first, hidden and unreachable, in slices between frames, and starts
-   * the entrance once it is laid out, so that the tap's task does not draw the whole screen. A popup
-   * (a dialog) is small and opens in the tap's own task.
-   */
-  get buildsBeforeEntrance(): boolean {
-    return !this.isPopup;
-  }
-
   /** Where focus starts when the route first becomes current: the screen's first heading. */
   initialFocus(layer: HTMLElement): HTMLElement | null {
     return firstHeading(layer);

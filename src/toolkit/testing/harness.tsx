@@ -49,8 +49,27 @@ function moveHeldAnimations(ms: number): void {
   }
 }
 
+/**
+ * Lets the page's own tasks queued so far run (a message to itself, which no fake clock holds back).
+ * A push made outside `step` builds its page in React's own tasks; run inside act, the rest of that
+ * build is drawn before act ends, so the page enters at the fake time it was pushed, as in the app.
+ */
+function queuedTasks(): Promise<void> {
+  return new Promise((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /** Moves the fake clock on, letting promise continuations and React renders settle in between. */
 export async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    await queuedTasks();
+  });
   await act(async () => {
     if (heldAnimations.size === 0) {
       await vi.advanceTimersByTimeAsync(ms);
@@ -68,6 +87,7 @@ export async function advance(ms: number): Promise<void> {
 /** Runs a navigation step (or any change) and lets React draw its result. */
 export async function step(action: () => unknown): Promise<void> {
   await act(async () => {
+    await queuedTasks();
     action();
   });
 }
