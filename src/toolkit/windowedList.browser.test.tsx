@@ -125,6 +125,32 @@ describe('a windowed list', () => {
     expect(topOf(list, 120)).toBeCloseTo(-30, 0);
   });
 
+  test('scrolled, it draws the rows coming into view and none of those it had drawn already', async () => {
+    const made: number[] = [];
+    const view = render(
+      <WindowedList
+        data-list=""
+        style={{ height: 600, overflowY: 'auto' }}
+        items={rowsOf(3000, () => 50)}
+        itemKey={(row) => row.id}
+        estimateHeight={() => 50}
+        renderItem={(row) => {
+          made.push(row.id);
+          return <div data-item={row.id} style={{ height: row.height }} />;
+        }}
+      />,
+    );
+    const list = view.container.querySelector<HTMLElement>('[data-list]') as HTMLElement;
+    for (const by of [1000, 1000, -400]) {
+      const before = new Set(drawnIds(list));
+      made.length = 0;
+      await scrollTo(list, list.scrollTop + by);
+      const coming = drawnIds(list).filter((id) => !before.has(id));
+      expect(coming.length).toBeGreaterThan(0);
+      expect(made.sort((a, b) => a - b)).toEqual(coming);
+    }
+  });
+
   test('the row that holds focus stays drawn, and focused, while scrolled away', async () => {
     const rows = rowsOf(3000, () => 80);
     const view = render(

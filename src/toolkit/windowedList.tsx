@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type HTMLAttributes,
   type Key,
+  type ReactElement,
   type ReactNode,
   useCallback,
   useLayoutEffect,
@@ -53,15 +54,8 @@ function firstEndingAfter(offsets: readonly number[], y: number): number {
  * heights. The view keeps its place when a row above it turns out taller or shorter than estimated,
  * and stays at the end when it was there. The row holding focus stays drawn while it is scrolled away.
  */
-export function WindowedList<T>({
-  items,
-  itemKey,
-  renderItem,
-  estimateHeight,
-  scrollRef,
-  footer,
-  ...attributes
-}: WindowedListProps<T>) {
+export function WindowedList<T>(props: WindowedListProps<T>) {
+  const { items, itemKey, renderItem, estimateHeight, scrollRef, footer, ...attributes } = props;
   const whole = items.length <= drawWholeUpTo;
   const element = useRef<HTMLDivElement | null>(null);
   const heights = useRef(new Map<Key, number>());
@@ -71,46 +65,66 @@ export function WindowedList<T>({
   const [, setDrawn] = useState(0);
   const drawnSpan = useRef<Span>({ start: 0, end: 0 });
 
-  // Row tops, worked out again only when a height or the items change: a scroll frame reads them often.
-  const laidOut = useRef<{ items: readonly T[]; length: number; version: number; offsets: number[] }>(
-    undefined,
-  );
-  const heightsVersion = useRef(0);
-  const setHeight = (key: Key, height: number): boolean => {
+  // Row tops: worked out whole when the list's owner draws it (its items may have changed in place),
+  // and from the first row whose height changed on when a drawn row is measured: a scroll frame reads
+  // them often.
+  const laidOut = useRef<
+    | {
+        props: WindowedListProps<T>;
+        items: readonly T[];
+        length: number;
+        sizes: number[];
+        offsets: number[];
+        dirtyFrom: number;
+      }
+    | undefined
+  >(undefined);
+  const offsetsOf = (): number[] => {
+    let last = laidOut.current;
+    if (!last || last.props !== props || last.items !== items || last.length !== items.length) {
+      const sizes = new Array<number>(items.length);
+      for (let i = 0; i < items.length; i++) {
+        sizes[i] = heights.current.get(itemKey(items[i])) ?? estimateHeight(items[i]);
+      }
+      const offsets = new Array<number>(items.length + 1);
+      last = { props, items, length: items.length, sizes, offsets, dirtyFrom: 0 };
+      laidOut.current = last;
+    }
+    if (last.dirtyFrom <= items.length) {
+      const { sizes, offsets, dirtyFrom } = last;
+      let y = dirtyFrom === 0 ? 0 : offsets[dirtyFrom];
+      for (let i = dirtyFrom; i < items.length; i++) {
+        offsets[i] = y;
+        y += sizes[i];
+      }
+      offsets[items.length] = y;
+      last.dirtyFrom = items.length + 1;
+    }
+    return last.offsets;
+  };
+  const setHeight = (index: number, key: Key, height: number): boolean => {
     if (heights.current.get(key) === height) return false;
     heights.current.set(key, height);
-    heightsVersion.current += 1;
+    const last = laidOut.current;
+    if (last && last.props === props && last.items === items && last.length === items.length) {
+      last.sizes[index] = height;
+      last.dirtyFrom = Math.min(last.dirtyFrom, index);
+    }
     return true;
   };
-  const offsetsOf = (): number[] => {
-    const last = laidOut.current;
-    if (
-      last &&
-      last.items === items &&
-      last.length === items.length &&
-      last.version === heightsVersion.current
-    ) {
-      return last.offsets;
-    }
-    const offsets = new Array<number>(items.length + 1);
-    let y = 0;
-    for (let i = 0; i < items.length; i++) {
-      offsets[i] = y;
-      y += heights.current.get(itemKey(items[i])) ?? estimateHeight(items[i]);
-    }
-    offsets[items.length] = y;
-    laidOut.current = { items, length: items.length, version: heightsVersion.current, offsets };
-    return offsets;
-  };
 
+  // Which way the view last moved: the rows behind it, drawn a screen deep at rest, are drawn half a
+  // screen deep while it moves away from them (the rows it leaves need no drawing on a fling).
+  const heading = useRef<{ top: number; way: -1 | 0 | 1 }>({ top: 0, way: 0 });
   const spanFor = (offsets: readonly number[]): Span => {
     if (items.length === 0) return { start: 0, end: 0 };
     const box = element.current;
     const view = box?.clientHeight || window.innerHeight;
     const top = box?.scrollTop ?? 0;
+    const { way } = heading.current;
     return {
-      start: firstEndingAfter(offsets, Math.max(0, top - view)),
-      end: firstEndingAfter(offsets, top + 2 * view) + 1,
+      start: firstEndingAfter(offsets, Math.max(0, top - (way > 0 ? view / 2 : view))),
+      end: firstEndingAfter(offsets, top + (way < 0 ? 1.5 : 2) * view) + 1,
     };
   };
 
@@ -128,17 +142,34 @@ export function WindowedList<T>({
     if (focused >= span.end) drawn.push(focused);
   }
 
-  const measure = () => {
+  /**
+   * Reads the heights of `changed` rows (those the observer saw change), or else of the rows drawn for
+   * the first time, and keeps the view on the rows it showed. Rows already measured are not read: a
+   * scroll frame that only brings new rows lays out once.
+   */
+  const measure = (changed?: readonly HTMLElement[]) => {
     const box = element.current;
     if (!box) return;
     if (whole) {
       // Heights kept for the day the list grows past drawing whole, so that its view does not jump.
       for (const row of box.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
-        const item = items[Number(row.dataset.row)];
-        if (item !== undefined) setHeight(itemKey(item), row.offsetHeight);
+        const index = Number(row.dataset.row);
+        const item = items[index];
+        if (item !== undefined) setHeight(index, itemKey(item), row.offsetHeight);
       }
       return;
     }
+    const rows: HTMLElement[] = [];
+    if (changed) {
+      for (const row of changed) if (row.parentElement === box) rows.push(row);
+    } else {
+      for (const row of box.children) {
+        const index = (row as HTMLElement).dataset.row;
+        const item = index === undefined ? undefined : items[Number(index)];
+        if (item !== undefined && !heights.current.has(itemKey(item))) rows.push(row as HTMLElement);
+      }
+    }
+    if (rows.length === 0) return;
     // Where the view stood on the rows as last laid out: the scroll offset has not moved since.
     const before = offsetsOf();
     const index = firstEndingAfter(before, box.scrollTop);
@@ -147,15 +178,16 @@ export function WindowedList<T>({
     // Rows drawn shorter than estimated may have pulled the offset back to the new end already.
     const atEnd =
       box.scrollTop > 0 && box.scrollTop >= Math.min(lastEnd, box.scrollHeight - box.clientHeight) - 1;
-    let changed = false;
-    for (const row of box.querySelectorAll<HTMLElement>(':scope > [data-row]')) {
-      const item = items[Number(row.dataset.row)];
+    let moved = false;
+    for (const row of rows) {
+      const at = Number(row.dataset.row);
+      const item = items[at];
       if (item === undefined) continue;
-      if (setHeight(itemKey(item), row.offsetHeight)) changed = true;
+      if (setHeight(at, itemKey(item), row.offsetHeight)) moved = true;
     }
-    const next = changed ? offsetsOf() : before;
+    const next = moved ? offsetsOf() : before;
     beyondRows.current = Math.max(0, box.scrollHeight - next[items.length]);
-    if (!changed) return;
+    if (!moved) return;
     // The same row at the same place, or still the end, before the browser paints the moved rows.
     const target = atEnd ? box.scrollHeight - box.clientHeight : (next[index] ?? 0) + within;
     if (Math.abs(box.scrollTop - target) > 0.5) box.scrollTop = target;
@@ -165,19 +197,17 @@ export function WindowedList<T>({
     }
   };
 
-  useLayoutEffect(measure);
+  useLayoutEffect(() => measure());
 
-  // Rows change height after their first draw too (a picture, an entry growing in).
-  useLayoutEffect(() => {
-    const box = element.current;
-    if (!box || whole) return;
-    const observer = new ResizeObserver(() => handlers.current.measure());
-    for (const row of box.querySelectorAll(':scope > [data-row]')) observer.observe(row);
-    return () => observer.disconnect();
-  });
+  const onResize = (entries: readonly ResizeObserverEntry[]) => {
+    if (!whole) measure(entries.map((entry) => entry.target as HTMLElement));
+  };
 
   const onScroll = () => {
     if (whole) return;
+    const top = element.current?.scrollTop ?? 0;
+    const last = heading.current;
+    heading.current = { top, way: top > last.top ? 1 : top < last.top ? -1 : last.way };
     const span = spanFor(offsetsOf());
     if (span.start !== drawnSpan.current.start || span.end !== drawnSpan.current.end) {
       // Drawn in the same frame as the scroll, before it paints.
@@ -213,8 +243,19 @@ export function WindowedList<T>({
   };
 
   // The listeners stay; what they call is always this draw's.
-  const handlers = useRef({ measure, onScroll, onFocus, onBlur, onKey });
-  handlers.current = { measure, onScroll, onFocus, onBlur, onKey };
+  const handlers = useRef({ onResize, onScroll, onFocus, onBlur, onKey });
+  handlers.current = { onResize, onScroll, onFocus, onBlur, onKey };
+
+  // Rows change height after their first draw too (a picture, an entry growing in): one observer for
+  // the list's life, each row watched while it is drawn.
+  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const observeRow = useCallback((row: HTMLDivElement | null) => {
+    if (!row) return;
+    observer.current ??= new ResizeObserver((entries) => handlers.current.onResize(entries));
+    const watching = observer.current;
+    watching.observe(row);
+    return () => watching.unobserve(row);
+  }, []);
 
   const attach = useCallback(
     (node: HTMLDivElement | null) => {
@@ -241,30 +282,40 @@ export function WindowedList<T>({
     [scrollRef],
   );
 
+  // A row's element is made once per draw of the list's owner: redrawn for its own scroll, the list
+  // hands React the same element, and only the rows coming into view are drawn.
+  const made = useRef<{ props: WindowedListProps<T> | undefined; rows: Map<Key, ReactElement> }>({
+    props: undefined,
+    rows: new Map(),
+  });
+  const earlier = made.current.props === props ? made.current.rows : undefined;
+  const kept = new Map<Key, ReactElement>();
+  const rowAt = (index: number): ReactElement => {
+    const item = items[index];
+    const key = itemKey(item);
+    const row = earlier?.get(key) ?? (
+      <div key={key} data-row={index} ref={whole ? undefined : observeRow}>
+        {renderItem(item, index)}
+      </div>
+    );
+    kept.set(key, row);
+    return row;
+  };
+
   const rows: ReactNode[] = [];
   if (whole) {
-    items.forEach((item, index) => {
-      rows.push(
-        <div key={itemKey(item)} data-row={index}>
-          {renderItem(item, index)}
-        </div>,
-      );
-    });
+    for (let index = 0; index < items.length; index++) rows.push(rowAt(index));
   } else {
     let y = 0;
     for (const index of drawn) {
-      const item = items[index];
       if (offsets[index] > y) rows.push(<div key={`gap-${index}`} style={{ height: offsets[index] - y }} />);
-      rows.push(
-        <div key={itemKey(item)} data-row={index}>
-          {renderItem(item, index)}
-        </div>,
-      );
+      rows.push(rowAt(index));
       y = offsets[index + 1];
     }
     const end = offsets[items.length] ?? 0;
     if (end > y) rows.push(<div key="gap-end" style={{ height: end - y }} />);
   }
+  made.current = { props, rows: kept };
 
   return (
     <div

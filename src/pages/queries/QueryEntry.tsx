@@ -7,6 +7,7 @@ import { openFileLink } from '../../widgets/media/QueryText';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { CircularSpinner } from '../../widgets/Spinners';
 import { GrowIn } from './GrowIn';
+import './QueryEntry.css';
 import { shownFileName } from './queryRules';
 
 const ownBubble: BubbleLook = {
@@ -26,13 +27,10 @@ function FileRow({ entry, width }: { entry: Message; width?: number }) {
   );
 }
 
-const ownText: CSSProperties = { color: colors.white, fontSize: 18, fontWeight: 600, whiteSpace: 'pre-wrap' };
-const staffText: CSSProperties = {
-  color: colors.black,
-  fontSize: 18,
-  fontWeight: 400,
-  whiteSpace: 'pre-wrap',
-};
+// An entry's fixed layout is in the stylesheet (a long list draws many entries while it scrolls);
+// its colours come from the palette.
+const ownText: CSSProperties = { color: colors.white };
+const staffText: CSSProperties = { color: colors.black };
 
 function isFile(entry: Message): boolean {
   return entry.fileExtension !== undefined && entry.fileExtension !== null && entry.fileExtension !== '';
@@ -89,14 +87,16 @@ interface EntryProps {
 function OwnEntry({ entry, grow, onGrown, sending, onResend }: EntryProps) {
   return (
     <GrowIn animate={grow} onGrown={onGrown}>
-      <div data-entry="own" style={{ display: 'flex', padding: 8, justifyContent: 'flex-end' }}>
-        <div style={{ width: 20 * App.blockSizeHorizontal, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+      <div data-entry="own" className="cv-entry cv-entry-own">
+        <div className="cv-entry-margin" style={{ width: 20 * App.blockSizeHorizontal }} />
+        <div className="cv-entry-side cv-entry-side-own">
           <ChatBubble look={ownBubble}>
             {isFile(entry) ? (
               <FileRow entry={entry} width={50 * App.blockSizeHorizontal} />
             ) : (
-              <div style={ownText}>{entry.message}</div>
+              <div className="cv-entry-text cv-entry-text-own" style={ownText}>
+                {entry.message}
+              </div>
             )}
           </ChatBubble>
         </div>
@@ -109,21 +109,27 @@ function OwnEntry({ entry, grow, onGrown, sending, onResend }: EntryProps) {
 /** A staff answer: on the left beside the staff avatar, at full size at once. */
 function StaffEntry({ entry }: { entry: Message }) {
   return (
-    <div data-entry="staff" style={{ display: 'flex', padding: 8, alignItems: 'flex-start' }}>
+    <div data-entry="staff" className="cv-entry cv-entry-staff">
       <img
         src={assetUrl(App.asset.adminIcon)}
         alt=""
         width={40}
         height={40}
         draggable={false}
-        style={{ borderRadius: '50%', margin: 8, objectFit: 'cover', flex: 'none' }}
+        className="cv-entry-avatar"
       />
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
+      <div className="cv-entry-side cv-entry-side-staff">
         <ChatBubble look={staffBubble}>
-          {isFile(entry) ? <FileRow entry={entry} /> : <div style={staffText}>{entry.message}</div>}
+          {isFile(entry) ? (
+            <FileRow entry={entry} />
+          ) : (
+            <div className="cv-entry-text" style={staffText}>
+              {entry.message}
+            </div>
+          )}
         </ChatBubble>
       </div>
-      <div style={{ width: 20 * App.blockSizeHorizontal, flex: 'none' }} />
+      <div className="cv-entry-margin" style={{ width: 20 * App.blockSizeHorizontal }} />
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { fill } from '../../toolkit/fill';
 import { colors } from '../../utils/app';
 import { FileIcon } from '../Icons';
 import { TapAction } from '../motion/TapAction';
+import './ChatBubble.css';
 
 /** Corner sizes, in the order top left, top right, bottom right, bottom left. */
 type Corners = readonly [number, number, number, number];
@@ -28,29 +28,29 @@ function bevel([tl, tr, br, bl]: Corners): string {
   return `polygon(${tl}px 0, calc(100% - ${tr}px) 0, 100% ${tr}px, 100% calc(100% - ${br}px), calc(100% - ${br}px) 100%, ${bl}px 100%, 0 calc(100% - ${bl}px), 0 ${tl}px)`;
 }
 
-/** A message bubble. Its raised surface is transparent, so only the shadow of the bevelled outline shows. */
+/**
+ * A message bubble. Its raised surface is transparent, so only the shadow of the bevelled outline shows.
+ * What every bubble shares is in the stylesheet: a long list draws many of them while it scrolls.
+ */
 export function ChatBubble({ look, children }: { look: BubbleLook; children: ReactNode }) {
+  const { y, blur, opacity } = look.shadow;
   return (
-    <div data-bubble="" style={{ position: 'relative', minWidth: 0, maxWidth: '100%' }}>
+    <div data-bubble="" className="cv-bubble">
       <div
         aria-hidden="true"
-        style={{
-          ...fill,
-          transform: `translateY(${look.shadow.y}px)`,
-          filter: `blur(${look.shadow.blur}px)`,
-          opacity: look.shadow.opacity,
-        }}
+        className="cv-bubble-shadow"
+        // Moved by its offsets rather than a transform, and faded inside its filter: one effect to
+        // paint per bubble instead of three.
+        style={{ inset: `${y}px 0 ${-y}px 0`, filter: `blur(${blur}px) opacity(${opacity})` }}
       >
-        <div style={{ ...fill, clipPath: bevel(look.bevels), background: colors.black }} />
+        <div
+          className="cv-bubble-outline"
+          style={{ clipPath: bevel(look.bevels), background: colors.black }}
+        />
       </div>
       <div
-        style={{
-          position: 'relative',
-          background: look.background,
-          borderRadius: look.radii.map((r) => `${r}px`).join(' '),
-          padding: '8px 18px',
-          overflowWrap: 'anywhere',
-        }}
+        className="cv-bubble-surface"
+        style={{ background: look.background, borderRadius: look.radii.map((r) => `${r}px`).join(' ') }}
       >
         {children}
       </div>

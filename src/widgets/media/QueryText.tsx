@@ -3,6 +3,7 @@ import { App, assetUrl, colors } from '../../utils/app';
 import { Validator } from '../../utils/validator';
 import { CachedImgWithError } from './CachedImgWithError';
 import { ChatBubble, FileLinkRow, staffBubble } from './ChatBubble';
+import './QueryText.css';
 
 export interface QueryTextProps {
   /** The notice's date-time as the back end sends it. */
@@ -39,20 +40,15 @@ function dateText(date: string): string {
   }
 }
 
-/** One notice of the psychiatrists' billboard: its date, the staff avatar and a bubble with the text, picture or file. */
+/**
+ * One notice of the psychiatrists' billboard: its date, the staff avatar and a bubble with the text,
+ * picture or file. Its fixed layout is in the stylesheet: a long billboard draws many while it scrolls.
+ */
 export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextProps) {
   let content: React.ReactNode;
   if (text != null) {
     content = (
-      <div
-        style={{
-          color: colors.black,
-          fontSize: 18,
-          fontWeight: 400,
-          textAlign: 'start',
-          whiteSpace: 'pre-wrap',
-        }}
-      >
+      <div className="cv-notice-text" style={{ color: colors.black }}>
         {text}
       </div>
     );
@@ -64,29 +60,15 @@ export function QueryText({ date, text, pdfLink, pdfName, imgUrl }: QueryTextPro
 
   return (
     <div data-query-text="">
-      <div
-        style={{
-          textAlign: 'right',
-          margin: '12px 30px 0 0',
-          color: colors.black54,
-          fontSize: 18,
-          fontStyle: 'italic',
-        }}
-      >
+      <div className="cv-notice-date" style={{ color: colors.black54 }}>
         {dateText(date)}
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', padding: 8 }}>
-        <img
-          src={assetUrl(App.asset.adminIcon)}
-          alt=""
-          width={40}
-          height={40}
-          style={{ borderRadius: '50%', margin: 8, objectFit: 'cover', flex: 'none' }}
-        />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-start' }}>
+      <div className="cv-notice-row">
+        <img src={assetUrl(App.asset.adminIcon)} alt="" width={40} height={40} className="cv-notice-avatar" />
+        <div className="cv-notice-side">
           <ChatBubble look={staffBubble}>{content}</ChatBubble>
         </div>
-        <div style={{ width: 14, flex: 'none' }} />
+        <div className="cv-notice-margin" />
       </div>
     </div>
   );
