@@ -298,6 +298,39 @@ describe('MediaPlayer', () => {
     expect(button.width).toBeCloseTo(button.height, 0);
   });
 
+  it('draws its controls without reading a box from the layout: a gallery of players lays out once', () => {
+    const readers = [
+      vi.spyOn(Element.prototype, 'getBoundingClientRect'),
+      vi.spyOn(Element.prototype, 'getClientRects'),
+      vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(Element.prototype, 'clientHeight', 'get'),
+      vi.spyOn(Element.prototype, 'clientWidth', 'get'),
+    ];
+    try {
+      renderNavigator(
+        <div style={{ width: 390 }}>
+          {[1, 2].map((n) => (
+            <MediaPlayer
+              key={n}
+              videoUrl={videoContentUrl(standinUrl, n)}
+              videoTitle={`Video ${n}`}
+              thumbnailUrl={thumbnailUrl}
+              controller={new MediaPlayerController()}
+            />
+          ))}
+        </div>,
+      );
+      const read = readers
+        .flatMap((reader) => reader.mock.contexts)
+        .filter((element) => element instanceof Element && element.closest('[data-controls]'));
+      expect(document.querySelectorAll('[data-controls]')).toHaveLength(2);
+      expect(read).toEqual([]);
+    } finally {
+      for (const reader of readers) reader.mockRestore();
+    }
+  });
+
   it('shows "Loading error !" for a bad address and never shows the controls', async () => {
     renderPlayer({ videoUrl: `${standinUrl}api/DirectorVideo/GetVideoContent/404` });
     await waitFor(() => expect(screen.getByText('Loading error !')).toBeTruthy(), { timeout: 8000 });

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 import { easeOutQuad, linear } from '../../toolkit/curves';
 import { fill } from '../../toolkit/fill';
 import { useDrag, useTap } from '../../toolkit/gestures';
@@ -10,6 +10,27 @@ import { useMounted } from '../useMounted';
 import { type TextChannel, useChannelText } from './textChannel';
 
 const pink = colors.pink;
+
+/** The play button's and the skips' sizes at rest: the round button's ring and padding round its icon. */
+const iconSize = 48;
+const restRing = 2;
+const skipSize = 42;
+const restPulse = 2;
+const buttonsHeight = Math.max(
+  iconSize + 2 * (8 + 2 * restRing) + 2 * restRing,
+  skipSize + 2 * (6 + 2 * restPulse),
+);
+
+/**
+ * In a box too low for them, the buttons are scaled down to fit the row: by the style, from the row's
+ * height as a size container, so that nothing is read from the layout while the player is drawn.
+ */
+const fitToRow = `scale(min(1, calc(100cqh / ${buttonsHeight}px)))`;
+let styleScales: boolean | undefined;
+function scaledByStyle(): boolean {
+  styleScales ??= typeof CSS !== 'undefined' && CSS.supports('transform', fitToRow);
+  return styleScales;
+}
 
 export interface MediaPlayerControlsProps {
   videoTitle: string;
@@ -62,7 +83,7 @@ const _ButtonPausePlay = function ButtonPausePlay({
   isPlaying: boolean;
   isShowingControl: () => boolean;
 }) {
-  const [look, setLook] = useState({ fill: 0, ring: 2 });
+  const [look, setLook] = useState({ fill: 0, ring: restRing });
   const mounted = useMounted();
   const circle = useRef<HTMLButtonElement>(null);
   const paint = () => {
@@ -72,7 +93,7 @@ const _ButtonPausePlay = function ButtonPausePlay({
     el.style.padding = `${8 + 2 * ring.current}px`;
     el.style.background = `rgba(255, 255, 255, ${fill.current})`;
   };
-  const ring = useRef(2);
+  const ring = useRef(restRing);
   const fill = useRef(0);
   useTween(look.ring, 170, easeOutQuad, (v) => {
     ring.current = v;
@@ -87,7 +108,7 @@ const _ButtonPausePlay = function ButtonPausePlay({
     if (mounted.current && isShowingControl()) {
       setLook({ fill: 0.5, ring: 0 });
       setTimeout(() => {
-        if (mounted.current) setLook({ fill: 0, ring: 2 });
+        if (mounted.current) setLook({ fill: 0, ring: restRing });
       }, 180);
     }
     onTap();
@@ -110,7 +131,11 @@ const _ButtonPausePlay = function ButtonPausePlay({
         cursor: 'pointer',
       }}
     >
-      {isPlaying ? <PauseIcon size={48} color={colors.white} /> : <PlayIcon size={48} color={colors.white} />}
+      {isPlaying ? (
+        <PauseIcon size={iconSize} color={colors.white} />
+      ) : (
+        <PlayIcon size={iconSize} color={colors.white} />
+      )}
     </button>
   );
 };
@@ -124,7 +149,7 @@ const _NextPrevButton = function NextPrevButton({
   isBackward: boolean;
   isShowingControl: () => boolean;
 }) {
-  const [pulse, setPulse] = useState(2);
+  const [pulse, setPulse] = useState(restPulse);
   const mounted = useMounted();
   const box = useRef<HTMLDivElement>(null);
   useTween(pulse, 140, easeOutQuad, (v) => {
@@ -135,7 +160,7 @@ const _NextPrevButton = function NextPrevButton({
     if (mounted.current && isShowingControl()) {
       setPulse(0);
       setTimeout(() => {
-        if (mounted.current) setPulse(2);
+        if (mounted.current) setPulse(restPulse);
       }, 150);
     }
     onTap();
@@ -155,8 +180,8 @@ const _NextPrevButton = function NextPrevButton({
         <img
           src={assetUrl(isBackward ? assets.replay10 : assets.forward10)}
           alt=""
-          width={42}
-          height={42}
+          width={skipSize}
+          height={skipSize}
           draggable={false}
           style={{ display: 'block', objectFit: 'contain', filter: 'brightness(0) invert(1)' }}
         />
@@ -191,14 +216,18 @@ const _SeekBar = function SeekBar({
   const dragged = useRef<number | undefined>(undefined);
   const shownPercent = useRef<number | undefined>(undefined);
 
-  useLayoutEffect(() => {
+  // The track's width from the observer, which reports it after the frame's own layout: read in the
+  // commit that draws a gallery, it would lay the whole screen out there, once per player.
+  useEffect(() => {
     const el = bar.current;
     if (!el) return;
-    const measure = () => {
-      trackWidth.current = Math.max(0, el.getBoundingClientRect().width - 16 - 24);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    const observer = new ResizeObserver(([entry]) => {
+      const width = Math.max(0, entry.borderBoxSize[0].inlineSize - 16 - 24);
+      if (width === trackWidth.current) return;
+      trackWidth.current = width;
+      // The knob stands where the shown progress is on the track as it is now.
+      if (shownPercent.current !== undefined) setKnobOffset(width * shownPercent.current);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -336,18 +365,15 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
   const overlay = useRef<HTMLDivElement>(null);
   const centreRow = useRef<HTMLDivElement>(null);
   const buttons = useRef<HTMLDivElement>(null);
-  // In a box too low for them, the buttons are scaled down to fit the row.
-  useLayoutEffect(() => {
+  // Where the style cannot scale the buttons itself, the row's observer does.
+  useEffect(() => {
     const row = centreRow.current;
     const group = buttons.current;
-    if (!row || !group) return;
-    const scaleToRow = () => {
-      const natural = group.offsetHeight;
-      const scale = natural > 0 ? Math.min(1, row.clientHeight / natural) : 1;
+    if (scaledByStyle() || !row || !group) return;
+    const observer = new ResizeObserver(([entry]) => {
+      const scale = Math.min(1, entry.contentBoxSize[0].blockSize / buttonsHeight);
       group.style.transform = scale < 1 ? `scale(${scale})` : '';
-    };
-    scaleToRow();
-    const observer = new ResizeObserver(scaleToRow);
+    });
     observer.observe(row);
     return () => observer.disconnect();
   }, []);
@@ -370,9 +396,24 @@ export function MediaPlayerControls(props: MediaPlayerControlsProps): ReactNode 
         <_VideoTitle title={props.videoTitle} />
         <div
           ref={centreRow}
-          style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            containerType: 'size',
+          }}
         >
-          <div ref={buttons} style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+          <div
+            ref={buttons}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              flex: 'none',
+              transform: scaledByStyle() ? fitToRow : undefined,
+            }}
+          >
             <_NextPrevButton onTap={props.onPrevTap} isBackward isShowingControl={props.isShowingControl} />
             <_ButtonPausePlay
               onTap={props.onPausePlayButtonTap}
