@@ -321,6 +321,26 @@ describe('faults', () => {
     expect((await control.state()).faults).toEqual([]);
   });
 
+  it('applies only to requests with the request headers given, and refuses headers that are not texts', async () => {
+    await control.fault({
+      path: `/${videos}`,
+      kind: 'html',
+      status: 502,
+      requestHeaders: { 'X-Asked-By': 'picture' },
+    });
+    expect((await get()).status).toBe(200);
+    expect((await fetch(url + videos, { headers: { 'x-asked-by': 'script' } })).status).toBe(200);
+    expect((await fetch(url + videos, { headers: { 'x-asked-by': 'picture' } })).status).toBe(502);
+    expect((await control.state()).faults).toEqual([]);
+    await expect(
+      control.fault({
+        path: `/${videos}`,
+        kind: 'drop',
+        requestHeaders: { 'x-asked-by': ['picture'] } as unknown as Record<string, string>,
+      }),
+    ).rejects.toThrow(/requestHeaders must be an object of texts/);
+  });
+
   it('answers a CORS preflight only with a fault set for OPTIONS, leaving the rest to the request', async () => {
     const preflight = () =>
       fetch(`${url}DirectorVideo/thumb-1.png`, {

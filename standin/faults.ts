@@ -7,6 +7,15 @@ import type { Fault, FaultKind } from './types.ts';
 
 const kinds: readonly FaultKind[] = ['delay', 'drop', 'html', 'malformed', 'nocharset', 'respond'];
 
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((entry) => typeof entry === 'string')
+  );
+}
+
 /** Reads a fault from a control request; answers the reason when it is not one. */
 export function parseFault(value: unknown): Fault | string {
   if (typeof value !== 'object' || value === null) return 'a fault is a JSON object';
@@ -32,18 +41,17 @@ export function parseFault(value: unknown): Fault | string {
     return 'contentType must be a text or null';
   }
   const headers = v.headers === undefined ? undefined : v.headers;
-  if (
-    headers !== undefined &&
-    (typeof headers !== 'object' ||
-      headers === null ||
-      Object.values(headers).some((value) => typeof value !== 'string'))
-  ) {
-    return 'headers must be an object of texts';
-  }
+  if (headers !== undefined && !isTextRecord(headers)) return 'headers must be an object of texts';
+  const requestHeaders = v.requestHeaders === undefined ? undefined : v.requestHeaders;
+  if (requestHeaders !== undefined && !isTextRecord(requestHeaders))
+    return 'requestHeaders must be an object of texts';
   return {
     path,
     pathPrefix,
     method: typeof v.method === 'string' ? v.method.toUpperCase() : undefined,
+    requestHeaders: requestHeaders
+      ? Object.fromEntries(Object.entries(requestHeaders).map(([name, value]) => [name.toLowerCase(), value]))
+      : undefined,
     count,
     kind: v.kind as FaultKind,
     ms: typeof v.ms === 'number' ? v.ms : undefined,
@@ -74,11 +82,17 @@ export class FaultList {
    * The first fault that matches, used up by one. A CORS preflight takes only a fault set for OPTIONS
    * by name, so that a fault for any method still reaches the request the preflight goes before.
    */
-  take(method: string, path: string, preflight = false): Fault | undefined {
+  take(
+    method: string,
+    path: string,
+    preflight = false,
+    headers: Record<string, string | undefined> = {},
+  ): Fault | undefined {
     const fault = this.faults.find(
       (f) =>
         (f.method === method || (f.method === undefined && !preflight)) &&
-        (f.path !== undefined ? f.path === path : path.startsWith(f.pathPrefix ?? '')),
+        (f.path !== undefined ? f.path === path : path.startsWith(f.pathPrefix ?? '')) &&
+        Object.entries(f.requestHeaders ?? {}).every(([name, value]) => headers[name] === value),
     );
     if (!fault) return undefined;
     fault.count -= 1;
@@ -108,7 +122,7 @@ const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 /** Faults for the requests (`preflights` false) or for the CORS preflights before them. */
 export function faultMiddleware(faults: FaultList, preflights = false): MiddlewareHandler<StandinEnv> {
   return async (c, next) => {
-    const fault = faults.take(c.req.method, rawTarget(c).path, preflights);
+    const fault = faults.take(c.req.method, rawTarget(c).path, preflights, c.req.header());
     if (!fault) return next();
     switch (fault.kind) {
       case 'delay':

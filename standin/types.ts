@@ -27,6 +27,11 @@ export interface FaultSpec {
   path?: string;
   pathPrefix?: string;
   method?: 'GET' | 'POST' | 'OPTIONS';
+  /**
+   * Only requests whose headers have these values (names in lower case), e.g. `{'sec-fetch-dest': 'image'}`
+   * for a picture element's request and not a script's fetch of the same address.
+   */
+  requestHeaders?: Record<string, string>;
   /** How many matching requests get the fault; 1 when left out. */
   count?: number;
   kind: FaultKind;

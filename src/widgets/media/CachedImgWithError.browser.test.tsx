@@ -141,9 +141,15 @@ describe('CachedImgWithError', () => {
   });
 
   it('shows a picture the cache could not read by its address, asked for without credentials or referrer', async () => {
-    // The cache's own download fails (the browser tries a dropped GET again by itself): the stand-in is
-    // another origin here, so the picture is shown by its address.
-    await standin.fault({ path: thumbPath, kind: 'drop', count: 2 });
+    // The cache's own download fails (the browser may try a dropped GET once more by itself, on a kept
+    // connection): the stand-in is another origin here, so the picture is shown by its address, and the
+    // picture element's request gets through.
+    await standin.fault({
+      path: thumbPath,
+      kind: 'drop',
+      count: 2,
+      requestHeaders: { 'sec-fetch-dest': 'empty' },
+    });
     const address = `${thumb}?shown=by-address`;
     renderNavigator(<CachedImgWithError imgUrl={address} width={200} height={200} />);
     await loaded();
