@@ -127,6 +127,21 @@ describe('focus moved after the first frame', () => {
     await advance(32);
     expect(focused()).toBe(heading);
   });
+
+  test('content that arrives later takes focus once the frame that draws it is done, not in its commit', async () => {
+    const app = renderNavigator(<p>home</p>);
+    await step(() => app.home().navigator.push(new PageRoute(<Loading after={500} />)));
+    await advance(32);
+    const root = document.querySelector<HTMLElement>('[data-screen="Loading"]');
+    expect(focused()).toBe(root);
+    // Up to the commit that brings the heading, short of the next frame.
+    await advance(500 - 32);
+    const heading = screen.getByRole('heading', { name: 'Loaded' });
+    expect(heading.hasAttribute('tabindex')).toBe(false);
+    expect(focused()).toBe(root);
+    await advance(32);
+    expect(focused()).toBe(heading);
+  });
 });
 
 describe('dialogs', () => {

@@ -18,6 +18,9 @@ const focusableSelector = [
 
 const headingSelector = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 
+/** Subtrees hidden from focus and assistive technology by their attributes alone. */
+const hiddenByAttribute = '[hidden], [inert], [aria-hidden="true"]';
+
 /** Marks what focus was moved to without being a control: it shows no focus ring. */
 const landingAttribute = 'data-focus-landing';
 
@@ -25,7 +28,8 @@ const landingAttribute = 'data-focus-landing';
 function canHoldFocus(element: Element): element is HTMLElement {
   if (!(element instanceof HTMLElement) || !element.isConnected) return false;
   if ((element as HTMLButtonElement).disabled) return false;
-  if (element.closest('[inert], [aria-hidden="true"]')) return false;
+  // Attributes first: what they hide is known without a style pass.
+  if (element.closest(hiddenByAttribute)) return false;
   return element.checkVisibility({ visibilityProperty: true });
 }
 
@@ -123,18 +127,30 @@ function moveToStart(route: FocusHost, layer: HTMLElement): boolean {
   return false;
 }
 
-/** While focus rests on the stand-in, moves it to the route's start as soon as that is drawn. */
+/**
+ * While focus rests on the stand-in, moves it to the route's start as soon as that is drawn: looked
+ * for once the frame that draws the new content is done, which has laid it out anyway; looked for in
+ * the commit that brought it, the search would force that work into the commit's task.
+ */
 function awaitStart(route: FocusHost, layer: HTMLElement): () => void {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || !isStandIn(active, layer)) return () => {};
-  const observer = new MutationObserver(() => {
+  let cancelLook: (() => void) | undefined;
+  const look = () => {
+    cancelLook = undefined;
     const standIn = document.activeElement;
     if (!(standIn instanceof HTMLElement) || !isStandIn(standIn, layer) || moveToStart(route, layer)) {
       observer.disconnect();
     }
+  };
+  const observer = new MutationObserver(() => {
+    cancelLook ??= afterNextFrame(look);
   });
   observer.observe(layer, { childList: true, subtree: true });
-  return () => observer.disconnect();
+  return () => {
+    observer.disconnect();
+    cancelLook?.();
+  };
 }
 
 /**

@@ -70,18 +70,15 @@ export async function advance(ms: number): Promise<void> {
   await act(async () => {
     await queuedTasks();
   });
-  await act(async () => {
-    if (heldAnimations.size === 0) {
-      await vi.advanceTimersByTimeAsync(ms);
-      return;
-    }
-    // Frame by frame, so an animation made on the way moves only from then on.
-    for (let left = ms; left > 0; left -= frameMs) {
-      const step = Math.min(frameMs, left);
+  // Frame by frame, each frame's renders drawn before the next: what a render queues for the frame
+  // after it (and an animation made on the way) moves from then on, as in the app.
+  for (let left = ms; left > 0; left -= frameMs) {
+    const step = Math.min(frameMs, left);
+    await act(async () => {
       await vi.advanceTimersByTimeAsync(step);
       moveHeldAnimations(step);
-    }
-  });
+    });
+  }
 }
 
 /** Runs a navigation step (or any change) and lets React draw its result. */
