@@ -13,12 +13,17 @@ export class DataFormatError extends Error {
   }
 }
 
+/** Whether a decoded value is a JSON object: neither null, an array nor a primitive. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 /** The record's source object, or a data-format error when the value is not a JSON object. */
 export function asJsonObject(value: unknown, record: string): JsonObject {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+  if (!isJsonObject(value)) {
     throw new DataFormatError(`${record}: expected a JSON object, got ${kindOf(value)}`);
   }
-  return value as JsonObject;
+  return value;
 }
 
 /** The items of a list answer, or a data-format error naming the list when the value is not a JSON array. */

@@ -4,6 +4,7 @@
 // erase each other's fields, and a chain begun before a sign-out writes nothing.
 import { idText } from '../gateways/idText';
 import { UserGateway } from '../gateways/userGateway';
+import { isJsonObject } from '../models/json';
 import { Message } from '../models/message';
 import { PsyNotification } from '../models/psyNotification';
 import type { User } from '../models/user';
@@ -46,9 +47,7 @@ export function readPushContent(message: PushMessage): PushContent | undefined {
   } catch {
     return undefined;
   }
-  return typeof content === 'object' && content !== null && !Array.isArray(content)
-    ? (content as PushContent)
-    : undefined;
+  return isJsonObject(content) ? content : undefined;
 }
 
 /** Sound, then a success toast on the screen that built last, if that screen is still on the stack. */

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
-import type { JsonValue } from '../../models/json';
+import { isJsonObject, type JsonValue } from '../../models/json';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
@@ -83,7 +83,7 @@ export function LoginPage() {
   const _onServerRequestSuccess = (response: PostRequestResponse) => {
     Toasty.of(context).releaseUI();
     const info = response.applicantInfo;
-    const details = info !== null && typeof info === 'object' && !Array.isArray(info) ? info : undefined;
+    const details = isJsonObject(info) ? info : undefined;
     const token = response.token;
     const id = usableId(details?.ID);
     if (typeof token !== 'string' || token === '' || id === undefined) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { VideoGateway } from '../../gateways/videoGateway';
-import { DataFormatError } from '../../models/json';
+import { DataFormatError, isJsonObject } from '../../models/json';
 import type { User } from '../../models/user';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
@@ -27,10 +27,10 @@ export const noStatementYet = Symbol('no statement yet');
  * statement yet; an answer that is no JSON object, or a "Message" that is no text, cannot be read.
  */
 export function readStatement(answer: unknown): string | typeof noStatementYet {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+  if (!isJsonObject(answer)) {
     throw new DataFormatError('chairman statement: the answer is no JSON object');
   }
-  const message = (answer as Record<string, unknown>).Message;
+  const message = answer.Message;
   if (message === undefined || message === null) return noStatementYet;
   if (typeof message !== 'string') {
     throw new DataFormatError(`chairman statement: "Message" is a ${typeof message}, not a text`);

@@ -5,6 +5,7 @@
 // nothing.
 import { idText } from '../../gateways/idText';
 import { UserGateway } from '../../gateways/userGateway';
+import { isJsonObject } from '../../models/json';
 import { Message } from '../../models/message';
 import type { User } from '../../models/user';
 import {
@@ -348,10 +349,5 @@ export class _QueryPageState {
 }
 
 function isReportSuccess(answer: unknown): boolean {
-  return (
-    typeof answer === 'object' &&
-    answer !== null &&
-    !Array.isArray(answer) &&
-    (answer as Record<string, unknown>).IsReport === success
-  );
+  return isJsonObject(answer) && answer.IsReport === success;
 }

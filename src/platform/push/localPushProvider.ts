@@ -1,15 +1,12 @@
 // The stand-in back end's push channel: a token per device, and the messages as Server-Sent Events whose
 // data is {"kind": "message" | "launch" | "resume", "message": {...}}.
 import { config } from '../../config';
+import { isJsonObject } from '../../models/json';
 import { appLifecycle } from '../appLifecycle';
 import { deviceId } from '../deviceId';
 import type { PushDeliver, PushEventKind, PushMessage, PushProvider, PushTokenListener } from './pushTypes';
 
 const kinds: readonly PushEventKind[] = ['message', 'launch', 'resume'];
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The event's kind and message, or undefined for an event that is not one. */
 export function readPushEvent(data: string): { kind: PushEventKind; message: PushMessage } | undefined {
@@ -19,7 +16,7 @@ export function readPushEvent(data: string): { kind: PushEventKind; message: Pus
   } catch {
     return undefined;
   }
-  if (!isObject(event) || !isObject(event.message)) return undefined;
+  if (!isJsonObject(event) || !isJsonObject(event.message)) return undefined;
   const kind = kinds.find((k) => k === event.kind);
   return kind ? { kind, message: event.message } : undefined;
 }
@@ -31,7 +28,7 @@ async function fetchToken(baseUrl: string, timeoutMs: number): Promise<string> {
   const answer = await fetch(`${baseUrl}__push/token?device=${encodeURIComponent(device)}`, { signal });
   if (!answer.ok) throw new Error(`push token refused with status ${answer.status}`);
   const body: unknown = await answer.json();
-  if (!isObject(body) || typeof body.token !== 'string' || body.token === '') {
+  if (!isJsonObject(body) || typeof body.token !== 'string' || body.token === '') {
     throw new Error('push token answer without a token');
   }
   return body.token;
