@@ -1,4 +1,7 @@
-import { asJsonObject, type JsonObject, type JsonValue, readJson } from './json';
+import { asJsonObject, isJsonObject, type JsonObject, type JsonValue, readJson } from './json';
+
+/** The report of a request the back end took; any other text, one in another letter case too, is a refusal. */
+const successReport = 'Success';
 
 /** The answer of every POST. It succeeded exactly when `isReport` is "Success". */
 export class PostRequestResponse {
@@ -11,6 +14,19 @@ export class PostRequestResponse {
   constructor(isReport?: string, messages?: string) {
     this.isReport = isReport;
     this.messages = messages;
+  }
+
+  /** Whether the back end took the request: its report is exactly "Success". */
+  get isSuccess(): boolean {
+    return this.isReport === successReport;
+  }
+
+  /**
+   * The same judgement of a GET's decoded answer that carries a report of its own under "IsReport":
+   * anything but a JSON object with that exact report is no success.
+   */
+  static isSuccessJson(json: unknown): boolean {
+    return isJsonObject(json) && json.IsReport === successReport;
   }
 
   static fromJson(json: unknown): PostRequestResponse {

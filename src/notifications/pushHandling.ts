@@ -174,7 +174,7 @@ async function registerToken(): Promise<TokenOutcome> {
   if (user.fcmToken === token) return { registered: token };
   try {
     const answer = await UserGateway.updateFcmToken(token, user, device);
-    if (answer.isReport !== 'Success') {
+    if (!answer.isSuccess) {
       console.log(answer.messages);
       return { refused: answer.messages ?? '' };
     }

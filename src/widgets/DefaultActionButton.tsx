@@ -88,7 +88,7 @@ export function DefaultActionButton({
       runHandler(() => onError(unreadableOutcome));
       return;
     }
-    if (response.isReport === 'Success') {
+    if (response.isSuccess) {
       setPhase(Phase.succeeded);
       setTimeout(() => runHandler(() => latest.current.onSuccess(response)), 700);
       return;

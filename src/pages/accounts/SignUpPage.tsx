@@ -95,7 +95,7 @@ export function SignUpPage() {
 
   const _onServerRequestSuccess = (response: PostRequestResponse) => {
     Toasty.of(context).releaseUI();
-    if (response.isReport !== 'Success') {
+    if (!response.isSuccess) {
       Toasty.of(context).showError(accountErrorText(response.messages));
       return;
     }

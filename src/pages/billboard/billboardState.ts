@@ -65,7 +65,7 @@ export class _PsychiatristNotificationsState {
         idText(this.user.id),
         this.user.token,
       );
-      if (answer.isReport === 'Success') this.storeCount(0);
+      if (answer.isSuccess) this.storeCount(0);
     } catch (error) {
       console.log(`billboard seen-marking: ${failureText(error)}`);
     }

@@ -120,7 +120,7 @@ export class _ProfilePageState {
       this.toasty()?.showError(requestFailureText(error));
       return;
     }
-    if (answer.isReport !== 'Success') {
+    if (!answer.isSuccess) {
       controller.completeLoading(false);
       this.toasty()?.showError(answer.messages ?? '');
       return;
@@ -197,7 +197,7 @@ export class _ProfilePageState {
     const extension = pictureExtension(picked.name, picked.type);
     try {
       const answer = await UserGateway.uploadProfilePic(this.user, base64, extension);
-      if (answer.isReport === 'Success') {
+      if (answer.isSuccess) {
         const address = answer.messages;
         if (!this.signedOut) this.user.profileImgUrl = address;
         if (await this.storePictureAddress(address)) this.toasty()?.showSuccess('Picture Updated');

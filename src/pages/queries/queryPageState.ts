@@ -5,8 +5,8 @@
 // nothing.
 import { idText } from '../../gateways/idText';
 import { UserGateway } from '../../gateways/userGateway';
-import { isJsonObject } from '../../models/json';
 import { Message } from '../../models/message';
+import { PostRequestResponse } from '../../models/postRequestResponse';
 import type { User } from '../../models/user';
 import {
   getAllQueryList,
@@ -28,8 +28,6 @@ import { failureText, somethingErrorOccured } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 import { nextEntryId, uploadExtension } from './queryRules';
-
-const success = 'Success';
 
 /** Where an own text entry's send stands: on its way, taken by the back end, or not taken. */
 export type SendState = 'sending' | 'sent' | 'notSent';
@@ -149,7 +147,7 @@ export class _QueryPageState {
   async setAllQuerySeen(): Promise<void> {
     try {
       const answer = await UserGateway.setAllQuerySeen(idText(this.user.id), this.user.token);
-      if (!isReportSuccess(answer)) return;
+      if (!PostRequestResponse.isSuccessJson(answer)) return;
       this.user.unseenQueryLength = 0;
       const stored = await this.settings.updateLocalData(
         (record) => {
@@ -185,7 +183,7 @@ export class _QueryPageState {
     this.redraw();
     UserGateway.askQuery(idText(this.user.id), this.user.token, entry.message ?? '').then(
       (answer) => {
-        if (answer.isReport === success) {
+        if (answer.isSuccess) {
           console.log('query sent');
           send.state = 'sent';
           if (this.alive) this.redraw();
@@ -250,7 +248,7 @@ export class _QueryPageState {
     }
     UserGateway.uploadFile(idText(this.user.id), this.user.token, base64, extension).then(
       (answer) => {
-        if (answer.isReport !== success) {
+        if (!answer.isSuccess) {
           this.showError(answer.messages ?? '');
           return;
         }
@@ -346,8 +344,4 @@ export class _QueryPageState {
     }
     if (outcome?.refused !== undefined) this.showError(outcome.refused);
   }
-}
-
-function isReportSuccess(answer: unknown): boolean {
-  return isJsonObject(answer) && answer.IsReport === success;
 }
