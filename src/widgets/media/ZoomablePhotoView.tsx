@@ -40,7 +40,9 @@ export default function ZoomablePhotoView({ src, onError, request }: ZoomablePho
     const py = event.clientY - box.top;
     const x = next === 1 ? 0 : px - ((px - positionX) * next) / scale;
     const y = next === 1 ? 0 : py - ((py - positionY) * next) / scale;
-    void ref.setTransform(x, y, next, 200);
+    // After the touch's own end, which the library answers by settling its pan: a step begun before
+    // it would be cut short where it began.
+    setTimeout(() => void ref.setTransform(x, y, next, 200), 0);
   };
 
   return (
