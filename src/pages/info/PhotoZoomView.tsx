@@ -1,11 +1,8 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
-import { type ReactZoomPanPinchContentRef, TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { useEffect, useRef } from 'react';
+import type { ReactZoomPanPinchContentRef } from 'react-zoom-pan-pinch';
 import { useBuildContext } from '../../toolkit/buildContext';
+import { type ZoomStep, ZoomView } from '../../widgets/media/ZoomView';
 import { centredAt, nextPhotoStep, photoScaleSteps, type Size, sameScale } from './photoScales';
-
-const doubleTapMs = 300;
-const doubleTapSlop = 24;
-const stepMs = 200;
 
 export interface PhotoZoomViewProps {
   src: string;
@@ -23,7 +20,6 @@ export default function PhotoZoomView({ src, alt, onLoad }: PhotoZoomViewProps) 
   const controls = useRef<ReactZoomPanPinchContentRef>(null);
   const picture = useRef<Size | undefined>(undefined);
   const step = useRef(0);
-  const lastTap = useRef<{ at: number; x: number; y: number } | undefined>(undefined);
 
   const moveTo = (index: number, time: number) => {
     const size = picture.current;
@@ -65,47 +61,36 @@ export default function PhotoZoomView({ src, alt, onLoad }: PhotoZoomViewProps) 
     onLoad();
   };
 
-  const _onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const now = performance.now();
-    const previous = lastTap.current;
-    const near =
-      previous && Math.hypot(event.clientX - previous.x, event.clientY - previous.y) <= doubleTapSlop;
-    if (!previous || !near || now - previous.at > doubleTapMs) {
-      lastTap.current = { at: now, x: event.clientX, y: event.clientY };
-      return;
-    }
-    lastTap.current = undefined;
+  const _onDoubleTap = (): ZoomStep | undefined => {
     const size = picture.current;
     const ref = controls.current;
-    if (!size || !ref) return;
+    if (!size || !ref) return undefined;
     const steps = photoScaleSteps(size, screen);
     const next = nextPhotoStep(steps, step.current, ref.instance.state.scale);
-    // After the touch's own end, which the library answers by settling its pan.
-    setTimeout(() => moveTo(next, stepMs), 0);
+    step.current = next;
+    return { ...centredAt(size, screen, steps[next]), scale: steps[next] };
   };
 
   return (
-    <div data-zoom-view="" onPointerUp={_onPointerUp} style={{ position: 'absolute', inset: 0 }}>
-      <TransformWrapper
-        ref={controls}
-        limitToBounds={false}
-        minScale={0.001}
-        maxScale={1000}
-        doubleClick={{ disabled: true }}
-        centerZoomedOut={false}
-        disablePadding
-      >
-        <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }}>
-          <img
-            src={src}
-            alt={alt}
-            draggable={false}
-            onLoad={_onLoad}
-            onError={() => console.log(`photo ${src} could not be loaded`)}
-            style={{ display: 'block', maxWidth: 'none', visibility: 'hidden' }}
-          />
-        </TransformComponent>
-      </TransformWrapper>
-    </div>
+    <ZoomView
+      marker="data-zoom-view"
+      style={{ position: 'absolute', inset: 0 }}
+      controls={controls}
+      zoom={{
+        limitToBounds: false,
+        minScale: 0.001,
+        maxScale: 1000,
+        centerZoomedOut: false,
+        disablePadding: true,
+      }}
+      src={src}
+      alt={alt}
+      image={{
+        onLoad: _onLoad,
+        onError: () => console.log(`photo ${src} could not be loaded`),
+        style: { maxWidth: 'none', visibility: 'hidden' },
+      }}
+      onDoubleTap={_onDoubleTap}
+    />
   );
 }
