@@ -3,7 +3,7 @@
 // Screen Orientation API, which most browsers refuse outside full screen. A refusal is expected
 // there, so it is logged once and never surfaces as an error.
 
-import { colors } from '../utils/app';
+import { colors } from '../palette';
 import { isNativePlatform } from './detection';
 
 type OrientationRequest = 'portrait-primary' | 'landscape';

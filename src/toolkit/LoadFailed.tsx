@@ -1,7 +1,7 @@
 // What stands in for a lazily loaded piece whose code could not be fetched, or that failed while
 // drawing (see lazyScreen.tsx, which fetches this with the first piece it loads).
 import { Component, type ReactNode } from 'react';
-import { colors } from '../utils/app';
+import { colors } from '../palette';
 import { useBuildContext } from './buildContext';
 import type { LoadFailure } from './lazyScreen';
 import { Navigator } from './navigator';

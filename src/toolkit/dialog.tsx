@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useId, useLayoutEffect, useMemo, useState } from 'react';
-import { colors } from '../utils/app';
+import { colors } from '../palette';
 import type { BuildContext } from './buildContext';
 import { easeOut } from './curves';
 import { fill } from './fill';
