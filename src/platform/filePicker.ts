@@ -1,7 +1,7 @@
 // One local file of any type, chosen by the user. In a browser a hidden file input, opened within the
 // tap that asked for it (browsers open a file chooser only during a user activation); on a phone the
 // file-picker plugin, fetched when first used.
-import { base64Bytes } from '../utils/base64';
+import { base64Bytes } from './base64';
 import { isNativePlatform } from './detection';
 
 export interface PickedFile {

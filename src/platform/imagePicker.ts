@@ -1,6 +1,6 @@
 // One picture from the camera or the gallery. In a browser our own file input asks for it; on a phone
 // the camera plugin does, loaded only there. Either way the picture comes back whole, as taken.
-import { base64Bytes } from '../utils/base64';
+import { base64Bytes } from './base64';
 import { isNativePlatform } from './detection';
 
 export type ImageSource = 'camera' | 'gallery';

@@ -3,10 +3,10 @@
 // which shrinks with the scroll offset and uploads a new picture. Nothing is stored after a sign-out.
 import { UserGateway } from '../../gateways/userGateway';
 import type { User } from '../../models/user';
+import { bytesBase64 } from '../../platform/base64';
 import { type ImageSource, imagePicker, type PickedImage } from '../../platform/imagePicker';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { App } from '../../utils/app';
-import { bytesBase64 } from '../../utils/base64';
 import { savedNotKept, somethingErrorOccured, UserFacingError } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { Validator } from '../../utils/validator';

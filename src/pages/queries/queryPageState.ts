@@ -16,6 +16,7 @@ import {
   readPushContent,
   _setFcmToken as registerPushToken,
 } from '../../notifications/pushHandling';
+import { bytesBase64 } from '../../platform/base64';
 import { filePicker, type PickedFile } from '../../platform/filePicker';
 import { keyboard } from '../../platform/keyboard';
 import { type PushMessage, pushMessaging } from '../../platform/push/pushMessaging';
@@ -23,7 +24,6 @@ import type { BuildContext } from '../../toolkit/buildContext';
 import { easeIn } from '../../toolkit/curves';
 import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { App, AppEvents } from '../../utils/app';
-import { bytesBase64 } from '../../utils/base64';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
 import { ScrollController } from '../../widgets/ScrollableHeader';
