@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
 import type { BuildContext } from '../toolkit/buildContext';
-import type { LoadState } from '../toolkit/loadState';
 import { _AppColor, argb, colors } from '../utils/app';
+import type { LoadState } from '../utils/loadState';
 import { RefreshIcon } from './Icons';
 import { TapAction } from './motion/TapAction';
 import { PageLoader, PageLoaderController } from './PageLoader';

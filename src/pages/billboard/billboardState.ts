@@ -8,9 +8,9 @@ import type { User } from '../../models/user';
 import { countUnseenNotices } from '../../notifications/unseenCounts';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { easeIn, easeOut } from '../../toolkit/curves';
-import { LateAnswerGuard, LoadState } from '../../toolkit/loadState';
 import { App, AppEvents } from '../../utils/app';
 import { failureText } from '../../utils/failures';
+import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 
 // Scroll offsets snap to device pixels, so an animation to the end may stop a fraction short of it.

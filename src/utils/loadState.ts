@@ -1,8 +1,8 @@
 // The one load state of a screen whose content comes from the back end: loading, then loaded, or failed
 // with the text to show and a way to try again. Answers that come too late for their screen are dropped
 // by one guard, the same on every screen.
-import { somethingErrorOccured, UserFacingError } from '../utils/failures';
-import type { BuildContext } from './buildContext';
+import type { BuildContext } from '../toolkit/buildContext';
+import { somethingErrorOccured, UserFacingError } from './failures';
 
 export type LoadPhase<T> =
   | { readonly status: 'loading' }

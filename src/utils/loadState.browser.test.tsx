@@ -12,10 +12,10 @@ import { PsychiatristNotifications } from '../pages/billboard/PsychiatristNotifi
 import { ChairmanMessagePage } from '../pages/chairman/ChairmanMessagePage';
 import { QueryPage } from '../pages/queries/QueryPage';
 import { VideoPlayPage } from '../pages/videos/VideoPlayPage';
-import { App } from '../utils/app';
-import { Server } from '../utils/server';
-import { renderNavigator } from './testing/harness';
-import { tap } from './testing/testSupport';
+import { renderNavigator } from '../toolkit/testing/harness';
+import { tap } from '../toolkit/testing/testSupport';
+import { App } from './app';
+import { Server } from './server';
 
 const standinUrl = inject('standinUrl');
 const standin = new StandinControl(standinUrl);
