@@ -4,11 +4,12 @@
 import { config } from '../../config';
 import { MemoryStore } from './memoryStore';
 import { type PictureAnswer, PictureCache, type PictureCacheOptions } from './pictureCache';
+import { ShownPictures, type ShownPicturesLimits } from './shownPictures';
 import type { WorkerReply, WorkerRequest } from './workerProtocol';
 
 export type Picture =
   /** The picture's bytes; `fromCache` when no download was needed. */
-  | { kind: 'picture'; blob: Blob; fromCache: boolean }
+  | { kind: 'picture'; blob: Blob; fromCache: boolean; freshUntil: number }
   /** A cross-origin picture that cannot be read here: show it by address, uncached. */
   | { kind: 'plain'; url: string };
 
@@ -20,6 +21,8 @@ export interface ImageCacheOptions {
   defaultLifetimeMs?: number;
   /** Use the memory store even where the disk store would work. */
   memoryOnly?: boolean;
+  /** How many pictures no view shows any more stay in memory, and their bytes. */
+  shownLimits?: ShownPicturesLimits;
 }
 
 interface Backend {
@@ -156,8 +159,12 @@ export class ImageCache {
   private backend: Promise<Backend> | undefined;
   private readonly inFlight = new Map<string, Promise<Picture>>();
   private disposed = false;
+  /** The object addresses of the pictures shown now and a moment ago. */
+  readonly shown: ShownPictures;
 
-  constructor(private readonly options: ImageCacheOptions = {}) {}
+  constructor(private readonly options: ImageCacheOptions = {}) {
+    this.shown = new ShownPictures(options.shownLimits);
+  }
 
   private open(): Promise<Backend> {
     this.backend ??= (async () => {
@@ -200,6 +207,7 @@ export class ImageCache {
       kind: 'picture',
       blob: new Blob([answer.bytes], { type: answer.type }),
       fromCache: answer.fromCache,
+      freshUntil: answer.freshUntil,
     };
   }
 
@@ -208,6 +216,7 @@ export class ImageCache {
    * downloads it again, and those bytes are never served from the cache.
    */
   async discard(url: string): Promise<void> {
+    this.shown.forget(url);
     if (this.disposed) return;
     await (await this.open()).drop(url);
   }

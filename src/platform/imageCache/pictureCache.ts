@@ -9,6 +9,11 @@ export type PictureAnswer =
       type: string;
       /** Served from the store (fresh, revalidated, or kept because the server could not be reached). */
       fromCache: boolean;
+      /**
+       * Until when (ms since the epoch) these bytes may be shown again without asking the cache: the
+       * stored entry's freshness; at or before the time of the answer when nothing fresh was kept.
+       */
+      freshUntil: number;
     }
   /** A cross-origin picture that cannot be read here: the page shows it by address, uncached. */
   | { kind: 'plain'; url: string }
@@ -83,7 +88,7 @@ export class PictureCache {
     const bytes = await this.store.read(entry);
     if (!bytes) return undefined;
     await this.store.touch(entry.url, this.nextStamp());
-    return { kind: 'picture', bytes, type: entry.type, fromCache: true };
+    return { kind: 'picture', bytes, type: entry.type, fromCache: true, freshUntil: entry.expires };
   }
 
   private async fetchFromServer(
@@ -113,7 +118,7 @@ export class PictureCache {
           policy,
           lastUsed: this.nextStamp(),
         });
-        return { kind: 'picture', bytes, type: entry.type, fromCache: true };
+        return { kind: 'picture', bytes, type: entry.type, fromCache: true, freshUntil: expires };
       }
       // The bytes vanished under the index: ask again without the tag.
       return this.fetchFromServer(url, address, undefined);
@@ -129,6 +134,8 @@ export class PictureCache {
       }
       const type = (response.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
       const { expires, noStore } = freshnessOf(response.headers, now, this.options.defaultLifetimeMs);
+      // Bytes the store does not keep are asked for again by the next view, as the store would.
+      let freshUntil = now;
       if (!noStore && bytes.byteLength <= this.options.maxBytes) {
         const stored: StoredEntry = {
           url,
@@ -142,12 +149,13 @@ export class PictureCache {
         try {
           await this.store.put(stored, bytes);
           await this.store.evict(this.options.maxBytes, url);
+          freshUntil = expires;
         } catch (error) {
           // A disk that cannot take the picture (full, cleared) costs only the copy: the picture is here.
           console.log('picture cache: not stored:', error instanceof Error ? error.message : error);
         }
       }
-      return { kind: 'picture', bytes, type, fromCache: false };
+      return { kind: 'picture', bytes, type, fromCache: false, freshUntil };
     }
 
     // A server error or an answer that is no picture (a portal page) leaves the stored picture in use.

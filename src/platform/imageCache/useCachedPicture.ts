@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { imageCache } from './imageCache';
+import type { ShownPicture } from './shownPictures';
 
 /**
  * How an <img> asks for a picture that it shows by its address (one the cache could not read): as the
@@ -17,43 +18,64 @@ function logged(error: unknown): void {
   console.log(error instanceof Error ? error.message : error);
 }
 
+function shownState(picture: ShownPicture): CachedPictureState {
+  return { status: 'loaded', src: picture.src, fromCache: picture.fromCache };
+}
+
 /**
- * The picture at `url` through the disk cache, as an address an <img> can show. The object address
- * lives as long as the component shows that picture. `onError` is for the <img>: bytes the browser
- * cannot decode (a broken answer that came as a picture) are dropped from the cache and downloaded
- * once more; when those fail too, or a picture shown by address fails, the view ends as failed.
+ * The picture at `url` through the disk cache, as an address an <img> can show. Views of one picture
+ * share one object address (see ShownPictures): a picture still in memory is shown from the first
+ * render, without asking the cache. `onError` is for the <img>: bytes the browser cannot decode (a
+ * broken answer that came as a picture) are dropped from the cache and downloaded once more; when
+ * those fail too, or a picture shown by address fails, the view ends as failed.
  */
 export function useCachedPicture(url: string): { state: CachedPictureState; onError: () => void } {
-  const [state, setState] = useState<CachedPictureState>({ status: 'loading' });
+  // Only a look in render: the view holds the picture from its layout effect on, before it paints.
+  const [state, setState] = useState<CachedPictureState>(() => {
+    const held = imageCache().shown.peek(url);
+    return held ? shownState(held) : { status: 'loading' };
+  });
   // The address whose stored bytes failed once: its next load downloads it anew.
   const [redownload, setRedownload] = useState<string | undefined>();
   const retried = redownload === url;
   const shown = useRef(state);
   shown.current = state;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let active = true;
-    let objectUrl: string | undefined;
-    setState({ status: 'loading' });
+    let held: ShownPicture | undefined;
     const cache = imageCache();
-    (retried ? cache.discard(url) : Promise.resolve())
-      .then(() => cache.getPicture(url))
-      .then((picture) => {
-        if (!active) return;
-        if (picture.kind === 'plain') {
-          setState({ status: 'loaded', src: picture.url, fromCache: false, request: addressRequest });
-          return;
-        }
-        objectUrl = URL.createObjectURL(picture.blob);
-        setState({ status: 'loaded', src: objectUrl, fromCache: picture.fromCache });
-      })
-      .catch((error: unknown) => {
-        logged(error);
-        if (active) setState({ status: 'failed' });
-      });
+    const show = (picture: ShownPicture) => {
+      held = picture;
+      const current = shown.current;
+      if (current.status !== 'loaded' || current.src !== picture.src) setState(shownState(picture));
+    };
+    const inMemory = retried ? undefined : cache.shown.take(url);
+    if (inMemory) show(inMemory);
+    else {
+      if (shown.current.status !== 'loading') setState({ status: 'loading' });
+      (retried ? cache.discard(url) : Promise.resolve())
+        .then(() => cache.getPicture(url))
+        .then((picture) => {
+          if (!active) return;
+          if (picture.kind === 'plain') {
+            setState({ status: 'loaded', src: picture.url, fromCache: false, request: addressRequest });
+            return;
+          }
+          // Another view of this address may have kept the same answer a moment ago.
+          show(
+            (!retried && cache.shown.take(url)) ||
+              cache.shown.add(url, picture.blob, picture.fromCache, picture.freshUntil),
+          );
+        })
+        .catch((error: unknown) => {
+          logged(error);
+          if (active) setState({ status: 'failed' });
+        });
+    }
     return () => {
       active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (held) cache.shown.release(held);
     };
   }, [url, retried]);
 
