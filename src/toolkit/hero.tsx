@@ -125,6 +125,64 @@ export function endFlights(route: Route): void {
   running.get(route)?.();
 }
 
+/** The heroes both routes show, paired, with their pictures' places at rest on either route. */
+interface FlightPlan {
+  lower: Route;
+  pairs: [HTMLElement, HTMLElement][];
+  froms: RestingPicture[];
+  tos: RestingPicture[];
+}
+
+function pairsOf(lower: Route, upper: Route): [HTMLElement, HTMLElement][] {
+  const pairs: [HTMLElement, HTMLElement][] = [];
+  for (const [tag, lowerElement] of lower.heroes) {
+    const upperElement = upper.heroes.get(tag);
+    if (upperElement && lowerElement.isConnected && upperElement.isConnected)
+      pairs.push([lowerElement, upperElement]);
+  }
+  return pairs;
+}
+
+function planFlights(lower: Route, upper: Route): FlightPlan {
+  const pairs = pairsOf(lower, upper);
+  // Every box is read before anything is written.
+  const [froms, tos] = pairs.length
+    ? restingPictures([
+        [lower, pairs.map(([element]) => element)],
+        [upper, pairs.map(([, element]) => element)],
+      ])
+    : [[], []];
+  return { lower, pairs, froms, tos };
+}
+
+// Push flights measured while the arriving page was laid out and not yet shown.
+const measured = new WeakMap<Route, FlightPlan>();
+
+/**
+ * Reads the push flights' boxes now, while the arriving page has just been laid out and nothing has
+ * been written since; the flights start from them when the page is shown. Read then, the commit that
+ * shows the page lays it out once more.
+ */
+export function measureFlights(lower: Route, upper: Route): void {
+  if (!lower.flightsEnabled || !upper.flightsEnabled) return;
+  measured.set(upper, planFlights(lower, upper));
+}
+
+/** For a push, the plan measured as its page was laid out, when it still pairs the same heroes; else measured now. */
+function takePlan(lower: Route, upper: Route, direction: 'push' | 'pop'): FlightPlan {
+  const plan = measured.get(upper);
+  measured.delete(upper);
+  if (plan && direction === 'push' && plan.lower === lower) {
+    const now = pairsOf(lower, upper);
+    if (
+      now.length === plan.pairs.length &&
+      now.every(([a, b], i) => a === plan.pairs[i][0] && b === plan.pairs[i][1])
+    )
+      return plan;
+  }
+  return planFlights(lower, upper);
+}
+
 /**
  * Flies every tag that both routes show, over the upper route's animation: a copy of the arriving
  * picture is drawn in the overlay, moving and scaling from one place to the other, while both
@@ -137,21 +195,14 @@ export function startFlights(
   direction: 'push' | 'pop',
 ): void {
   endFlights(upper);
-  if (!lower.flightsEnabled || !upper.flightsEnabled) return;
+  if (!lower.flightsEnabled || !upper.flightsEnabled) {
+    measured.delete(upper);
+    return;
+  }
   const controller = upper.controller;
   const ends: (() => void)[] = [];
-  const pairs: [HTMLElement, HTMLElement][] = [];
-  for (const [tag, lowerElement] of lower.heroes) {
-    const upperElement = upper.heroes.get(tag);
-    if (upperElement && lowerElement.isConnected && upperElement.isConnected)
-      pairs.push([lowerElement, upperElement]);
-  }
+  const { pairs, froms, tos } = takePlan(lower, upper, direction);
   if (!pairs.length) return;
-  // Every box is read before anything is written.
-  const [froms, tos] = restingPictures([
-    [lower, pairs.map(([element]) => element)],
-    [upper, pairs.map(([, element]) => element)],
-  ]);
   for (const [i, [lowerElement, upperElement]] of pairs.entries()) {
     const from = froms[i];
     const to = tos[i];

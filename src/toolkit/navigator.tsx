@@ -14,7 +14,7 @@ import { attachBackDispatcher } from './backDispatcher';
 import { type BuildContext, BuildContextScope } from './buildContext';
 import { fill } from './fill';
 import { focusInto, useRouteFocus } from './focus';
-import { endFlights, startFlights } from './hero';
+import { endFlights, measureFlights, startFlights } from './hero';
 import { type MediaQueryData, readMediaQuery, subscribeMediaQuery } from './mediaQuery';
 import { OverlayState, OverlayView } from './overlay';
 import { type BackGuard, PageRoute, type Route } from './routes';
@@ -230,6 +230,9 @@ export class NavigatorState {
   /** @internal the pushed route's page is built and laid out: it is shown, and its entrance starts. */
   _routeBuilt(route: Route): void {
     if (route.status !== 'building') return;
+    // Laid out just now: the flights read their boxes before anything is written.
+    const partner = this.flightPartner.get(route);
+    if (partner) measureFlights(partner, route);
     route.status = 'entering';
     this.publish();
     this.startEntrance(route);
