@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, useEffect, useRef, useState } from 'react';
+import { type ComponentType, createElement, startTransition, useEffect, useRef, useState } from 'react';
 import type { LoadErrorBoundary } from './LoadFailed';
 
 /** A screen whose code is fetched when first needed; `preload()` fetches it ahead of the tap. */
@@ -57,7 +57,9 @@ export function useLazyModule<T>(
     const attempt = () => {
       source.fetch().then(
         (value) => {
-          if (live) setBox({ value, failed: false });
+          // Drawn as a transition, in slices between frames, like any page being built: code that
+          // arrives while the page is on show does not hold it for the whole render.
+          if (live) startTransition(() => setBox({ value, failed: false }));
         },
         (error: unknown) => {
           // The error names the file.
