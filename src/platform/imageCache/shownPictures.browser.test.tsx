@@ -152,7 +152,7 @@ describe('pictures on screen, kept in memory', () => {
     // thumb-2 is still shown: only thumb-1 is in the recent set.
     expect(await isLive(src1)).toBe(true);
     second.unmount();
-    expect(revoked.mock.calls).toEqual([[src1]]);
+    await waitFor(() => expect(revoked.mock.calls).toEqual([[src1]]));
     expect(await isLive(src1)).toBe(false);
     expect(await isLive(src2)).toBe(true);
 
@@ -180,8 +180,10 @@ describe('pictures on screen, kept in memory', () => {
     render(<View id="last" url={thumb2} />);
     await shown('last');
     cleanup();
-    const live = await Promise.all(created.mock.results.map(({ value }) => isLive(value as string)));
-    expect(live.filter(Boolean)).toHaveLength(1);
+    await waitFor(async () => {
+      const live = await Promise.all(created.mock.results.map(({ value }) => isLive(value as string)));
+      expect(live.filter(Boolean)).toHaveLength(1);
+    });
   });
 
   it('never serves bytes that did not decode from memory; the good ones that follow are kept', async () => {

@@ -40,6 +40,7 @@ export class ShownPictures {
   /** Entries no view holds, oldest first. */
   private readonly recent = new Set<Entry>();
   private recentBytes = 0;
+  private trimming = false;
 
   constructor(private readonly limits: ShownPicturesLimits = shownPicturesLimits) {}
 
@@ -88,10 +89,18 @@ export class ShownPictures {
     }
     this.recent.add(entry);
     this.recentBytes += entry.size;
-    for (const oldest of this.recent) {
-      if (this.recent.size <= this.limits.maxRecent && this.recentBytes <= this.limits.maxRecentBytes) break;
-      this.retire(oldest);
-    }
+    // After the commit that released it: a row drawn in the same commit may have looked this picture
+    // up in its render and takes it in its layout effect, before the set is trimmed.
+    if (this.trimming) return;
+    this.trimming = true;
+    queueMicrotask(() => {
+      this.trimming = false;
+      for (const oldest of this.recent) {
+        if (this.recent.size <= this.limits.maxRecent && this.recentBytes <= this.limits.maxRecentBytes)
+          break;
+        this.retire(oldest);
+      }
+    });
   }
 
   /** No new view gets the bytes of `url` from memory (they could not be shown, or went stale). */
