@@ -74,3 +74,32 @@ describe('the not-sent mark, by the outcomes of the sends in order', () => {
     await waitFor(() => expect(ownEntries().slice(before).map(marked)).toEqual(marks));
   });
 });
+
+describe('the list area with the on-screen keyboard', () => {
+  // Headless Chromium has no on-screen keyboard: it is simulated where the browser reports it, as a
+  // visual viewport that loses its bottom part.
+  const viewport = window.visualViewport as VisualViewport;
+  const setKeyboard = (height: number) => {
+    if (height === 0) Reflect.deleteProperty(viewport, 'height');
+    else
+      Object.defineProperty(viewport, 'height', {
+        configurable: true,
+        get: () => window.innerHeight - height,
+      });
+    viewport.dispatchEvent(new Event('resize'));
+  };
+  afterEach(() => setKeyboard(0));
+
+  it('keeps 100 clear at its bottom while the keyboard is up, and none once it is down again', async () => {
+    // The harness mounts in strict mode, as the app does, so the screen's effects run twice here.
+    renderNavigator(<QueryPage user={await signedIn()} />);
+    await waitFor(() => expect(document.querySelector('[data-query-list]')).not.toBeNull());
+    const area = document.querySelector('[data-query-list-area]') as HTMLElement;
+    expect(area.style.paddingBottom).toBe('0px');
+
+    setKeyboard(300);
+    await waitFor(() => expect(area.style.paddingBottom).toBe('100px'));
+    setKeyboard(0);
+    await waitFor(() => expect(area.style.paddingBottom).toBe('0px'));
+  });
+});

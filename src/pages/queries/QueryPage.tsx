@@ -1,4 +1,3 @@
-import { useEffect, useReducer, useState } from 'react';
 import type { Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
@@ -6,6 +5,7 @@ import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
+import { useScreenState } from '../../toolkit/screenState';
 import { WindowedList } from '../../toolkit/windowedList';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -66,15 +66,8 @@ function entryProps(state: _QueryPageState, entry: Message) {
 /** The conversation with the centre's staff: every entry in one list, and the row to write or attach. */
 export function QueryPage({ user }: { user: User }) {
   const context = useApp();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _QueryPageState(user));
-  state.context = context;
-  state.redraw = redraw;
+  const state = useScreenState(() => new _QueryPageState(user));
   useLoadPhase(state.conversation);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
 
   const W = App.screenWidth;
   const H = App.screenHeight;

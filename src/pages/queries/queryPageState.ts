@@ -63,7 +63,6 @@ export class _QueryPageState {
   private readonly guard = new LateAnswerGuard(() => this.context, App.settings);
   // The sign-out epoch the screen began in: the store drops writes from an earlier one.
   private readonly epoch = this.guard.openedInEpoch;
-  private started = false;
   private stopKeyboard: (() => void) | undefined;
 
   /** The conversation's fetch: the dots, then the list, or the failure with "Try again". */
@@ -90,10 +89,8 @@ export class _QueryPageState {
     return this.sends.get(entry)?.state;
   }
 
-  /** Runs once per screen, however often React mounts the component. */
+  /** Once per screen: the conversation's fetch, the keyboard and the push handler. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     this.initPage();
     this.stopKeyboard = keyboard.subscribe(() => {
       this.keyboardInset = keyboard.inset() > 0 ? 100 : 0;
