@@ -1,9 +1,9 @@
-import { useEffect, useReducer, useState } from 'react';
 import type { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
+import { useScreenState } from '../../toolkit/screenState';
 import { WindowedList } from '../../toolkit/windowedList';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
@@ -19,11 +19,7 @@ import { estimateNoticeHeight, noticeItem } from './noticeItem';
 /** The psychiatrists' billboard: the centre's notices, each dated, as text, picture or document. */
 export function PsychiatristNotifications({ user }: { user: User }) {
   const context = useApp();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _PsychiatristNotificationsState(user));
-  state.context = context;
-  state.redraw = redraw;
-  useEffect(() => state.start(), [state]);
+  const state = useScreenState(() => new _PsychiatristNotificationsState(user));
 
   const build = () => {
     const W = App.screenWidth;

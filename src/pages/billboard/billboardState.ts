@@ -28,7 +28,6 @@ export class _PsychiatristNotificationsState {
   private readonly guard = new LateAnswerGuard(() => this.context, App.settings);
   // The sign-out epoch the screen began in: the store drops writes from an earlier one.
   private readonly epoch = this.guard.openedInEpoch;
-  private started = false;
 
   /** The notices' fetch: the loader, then the list, or the failure with "Try again". */
   readonly notices = new LoadState<PsyNotification[]>({
@@ -39,10 +38,8 @@ export class _PsychiatristNotificationsState {
 
   constructor(readonly user: User) {}
 
-  /** Runs once per screen, however often React mounts the component. */
+  /** Once per screen: the fetch, and the arrow following the scroll. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     this.notices.start();
     this._scrollController.addListener(this._scrollListener);
   }

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { VideoGateway } from '../../gateways/videoGateway';
 import { DataFormatError, isJsonObject } from '../../models/json';
 import type { User } from '../../models/user';
@@ -7,6 +6,7 @@ import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { Navigator } from '../../toolkit/navigator';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
@@ -69,9 +69,7 @@ function CardSpinner({ color }: { color: string }) {
 /** The chairman's statement: the centre's logo, the chairman's photo and caption, and the back end's text. */
 export function ChairmanMessagePage({ user }: { user: User }) {
   const context = useApp();
-  const [state] = useState(() => new _ChairmanMessagePage(user));
-  state.context = context;
-  useEffect(() => state.start(), [state]);
+  const state = useScreenState(() => new _ChairmanMessagePage(user));
   const { _scrollController } = state;
   const W = App.screenWidth;
   const H = App.screenHeight;

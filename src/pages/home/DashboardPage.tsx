@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useReducer, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useRef } from 'react';
 import { launchMessenger } from '../../data/contact';
 import type { User } from '../../models/user';
 import { ease } from '../../toolkit/curves';
@@ -7,6 +7,7 @@ import { useDrag } from '../../toolkit/gestures';
 import { afterFirstFrame } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
@@ -35,11 +36,7 @@ const tileScreens: Record<string, ComponentType | undefined> = {
 /** The home screen: service tiles with unread badges, the header with the menu, messenger and call buttons. */
 export function DashboardPage({ user }: { user: User }) {
   const context = useApp();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => new _DashboardPageState(user));
-  state.context = context;
-  state.redraw = redraw;
-  useEffect(() => state.start(), [state]);
+  const state = useScreenState(() => new _DashboardPageState(user));
   // What the drawer opens is fetched once the home screen shows, so a tap never waits for it.
   useEffect(() => afterFirstFrame(preloadDrawerScreens), []);
   useEffect(() => afterFirstFrame(preloadInfoScreens), []);

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import type { User } from '../../models/user';
 import { AnimationController } from '../../toolkit/animationController';
 import type { BuildContext } from '../../toolkit/buildContext';
@@ -9,6 +9,7 @@ import { lazyScreen } from '../../toolkit/lazyScreen';
 import { inertBeside } from '../../toolkit/modal';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { PageTermsPrivacy } from '../accounts/PageTermsPrivacy';
@@ -45,16 +46,29 @@ export function slidePosition(value: number): number {
  */
 export class _NavigationDrawerState {
   readonly slide = new AnimationController({ duration: slideTime });
-  controller: NavigationDrawerController | undefined;
   mounted = false;
   // Ends a close that a drag has stopped: its run never finishes, its caller still gets an answer.
   private abandonClose: (() => void) | undefined;
+
+  /** The home screen's controller, the one the drawer was first built with. */
+  constructor(readonly controller: NavigationDrawerController) {}
+
+  /** Once per drawer: it answers the controller's requests from now on, while it is mounted. */
+  start(): void {
+    this.mounted = true;
+    this.controller._setCallbackListener({ onOpen: this._openDrawer, onClose: this._closeDrawer });
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.slide.stop();
+  }
 
   _openDrawer = (): void => {
     if (!this.mounted) return;
     try {
       if (this.slide.isAnimating) return;
-      void this.slide.forward().then(() => this.controller?._setDrawerState(true));
+      void this.slide.forward().then(() => this.controller._setDrawerState(true));
     } catch {
       // An open that cannot start has no effect.
     }
@@ -74,7 +88,7 @@ export class _NavigationDrawerState {
       });
       this.abandonClose = undefined;
       if (!finished) return false;
-      this.controller?._setDrawerState(false);
+      this.controller._setDrawerState(false);
       return true;
     } catch {
       return false;
@@ -105,23 +119,9 @@ export interface NavigationDrawerProps {
  */
 export function NavigationDrawer({ controller, user }: NavigationDrawerProps) {
   const context = useApp();
-  const [state] = useState(() => new _NavigationDrawerState());
-  const registered = useRef(false);
+  const state = useScreenState(() => new _NavigationDrawerState(controller));
   const layer = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLElement>(null);
-
-  useEffect(() => {
-    state.mounted = true;
-    if (!registered.current) {
-      registered.current = true;
-      state.controller = controller;
-      controller._setCallbackListener({ onOpen: state._openDrawer, onClose: state._closeDrawer });
-    }
-    return () => {
-      state.mounted = false;
-      state.slide.stop();
-    };
-  }, [state, controller]);
 
   // The open drawer is modal: the rest of the home screen is out of reach for the keyboard and
   // assistive technology, focus is taken into the panel and kept there, and given back on close.

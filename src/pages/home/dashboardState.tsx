@@ -64,7 +64,6 @@ export class _DashboardPageState {
   // The store's epoch the screen's writes belong to: the one it began in, or the one its first store
   // began when it took the place of another user's record. Writes of an earlier epoch are dropped.
   private epoch = App.settings.currentEpoch;
-  private started = false;
 
   constructor(user: User) {
     this.user = user;
@@ -75,10 +74,8 @@ export class _DashboardPageState {
     return this.context?.route?.isActive === true && this.settings.currentEpoch === this.epoch;
   }
 
-  /** Runs once per home screen, however often React mounts the component. */
+  /** Once per home screen: the record completed or the counts fetched, and the reload heard. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     if (this.user.id === undefined || this.user.name === undefined) {
       this._getPageData();
     } else {

@@ -1,8 +1,9 @@
-import { type ReactNode, useReducer, useState } from 'react';
+import type { ReactNode } from 'react';
 import { centreAddress, markerTitle, phoneNumbers } from '../../content/location';
 import { infoConfig } from '../../infoConfig';
 import type { CameraPosition, MapController, MapMarker } from '../../platform/mapView';
 import { Navigator } from '../../toolkit/navigator';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
@@ -99,9 +100,7 @@ function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
 /** Where the centre is: a map with its marker, the street address, the phone numbers and the e-mail address. */
 export function LocationPage() {
   const context = useApp();
-  const [state] = useState(() => new _LocationPageState());
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  state.redraw = redraw;
+  const state = useScreenState(() => new _LocationPageState());
   const markers = [...state.markers.values()];
   const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
   return (

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
 import { afterFirstFrame } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
@@ -31,15 +32,7 @@ interface Row {
 /** The signed-in user's details, edited one field at a time, the picture and the sign-out. */
 export function ProfilePage({ user }: { user: User }) {
   const context = useApp();
-  const [state] = useState(() => new _ProfilePageState(user));
-  state.context = context;
-
-  useEffect(() => {
-    const controller = state.scrollController;
-    controller.addListener(state._onScrollChanged);
-    return () => controller.removeListener(state._onScrollChanged);
-  }, [state]);
-
+  const state = useScreenState(() => new _ProfilePageState(user));
   useEffect(() => afterFirstFrame(() => void infoScreens.FullPagePhoto.preload()), []);
   /** The user's picture full-screen, when there is one. */
   const openPhoto = () => {

@@ -147,6 +147,15 @@ export class _ProfilePageState {
     this.toasty()?.showSuccess(answer.messages ?? '');
   }
 
+  /** While the screen is there, the avatar follows the scroll. */
+  start(): void {
+    this.scrollController.addListener(this._onScrollChanged);
+  }
+
+  dispose(): void {
+    this.scrollController.removeListener(this._onScrollChanged);
+  }
+
   /** The avatar's size by the scroll offset: full with its badge at the top, smaller step by step, then gone. */
   _onScrollChanged = (): void => {
     const p = this.scrollController.offset;

@@ -9,6 +9,7 @@ import { Hero } from '../../toolkit/hero';
 import { lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
@@ -98,14 +99,10 @@ function NearView({ root, children }: { root: HTMLElement | null; children: Reac
 /** The director's videos, each under its title with its own player. */
 export function VideoPlayPage() {
   const context = useApp();
-  const [state] = useState(() => new _VideoPlayPageState());
-  state.context = context;
+  const state = useScreenState(() => new _VideoPlayPageState());
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  useEffect(() => {
-    state.start();
-    // The player's code is fetched with the list; players are drawn once it is here.
-    void MediaPlayer.preload();
-  }, [state]);
+  // The player's code is fetched with the list; players are drawn once it is here.
+  useEffect(() => void MediaPlayer.preload(), []);
 
   const build = () => {
     const W = App.screenWidth;
