@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { BuildContext } from '../toolkit/buildContext';
+import { useRedraw } from '../toolkit/screenState';
 import { _AppColor, argb, colors } from '../utils/app';
 import type { LoadState } from '../utils/loadState';
 import { RefreshIcon } from './Icons';
@@ -8,7 +9,7 @@ import { PageLoader, PageLoaderController } from './PageLoader';
 
 /** Redraws the component at every change of the load state's phase. */
 export function useLoadPhase<T>(load: LoadState<T>): LoadState<T>['phase'] {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   useEffect(() => load.listen(redraw), [load]);
   return load.phase;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { showDialog } from '../../toolkit/dialog';
 import { Navigator } from '../../toolkit/navigator';
+import { useRedraw } from '../../toolkit/screenState';
 import { App, argb, colors } from '../../utils/app';
 import { AlertDialog } from '../../widgets/AlertDialog';
 import { AddPhotoIcon, CameraIcon, PhotoIcon } from '../../widgets/Icons';
@@ -53,7 +54,7 @@ function _showDialog(context: BuildContext, state: _ProfilePageState): void {
  * It redraws on the state's avatar notifier, so scrolling redraws nothing else.
  */
 export function ProfileAvatar({ state, onOpenPhoto }: { state: _ProfilePageState; onOpenPhoto: () => void }) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   useEffect(() => state.avatarNotifier.addListener(redraw), [state]);
 
   const radius = state.avatarRadius;

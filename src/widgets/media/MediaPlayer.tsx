@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { display } from '../../platform/display';
 import { useBuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
+import { useRedraw } from '../../toolkit/screenState';
 import { colors } from '../../utils/app';
 import { CircularSpinner } from '../Spinners';
 import { useMounted } from '../useMounted';
@@ -50,7 +51,7 @@ function fitted(ratio: number): React.CSSProperties {
 export function MediaPlayer(props: MediaPlayerProps) {
   const context = useBuildContext();
   const mounted = useMounted();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useRedraw();
   const latest = useRef(props);
   latest.current = props;
   const media = useRef(context.mediaQuery);
