@@ -61,7 +61,6 @@ export class LoadState<T> {
   private current: LoadPhase<T> = { status: 'loading' };
   // Each fetch's number: the answer of one that a newer fetch has replaced is dropped.
   private run = 0;
-  private started = false;
   private answered = false;
   private readonly listeners = new Set<() => void>();
 
@@ -76,10 +75,8 @@ export class LoadState<T> {
     return this.answered;
   }
 
-  /** The first fetch; later calls do nothing (a screen's state may be started more than once). */
+  /** The first fetch, from the screen state's own start. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
     this.load();
   }
 
