@@ -1,19 +1,14 @@
-import { useState } from 'react';
 import { aboutDrug, aboutMain, aboutMental, tarvelCreation } from '../../content/aboutTarvel';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ExpandableSection, Gap, LogoEmblem, PageTitle, SectionCard, SubHeading } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;
-
-/** The page's state: its scroll controller (the leaf turns by itself). */
-class _AboutTarvelState extends InfoPageState {}
 
 /** What the centre is, the problem it was founded to meet, and how it came to be. */
 export function AboutTarvelPage() {
   useApp();
-  const [{ scrollController }] = useState(() => new _AboutTarvelState());
   const width = App.screenWidth - 12;
   const card = (heading: string, body: string) => (
     <SectionCard width={width} delay={cardDelay}>
@@ -21,11 +16,7 @@ export function AboutTarvelPage() {
     </SectionCard>
   );
   return (
-    <InfoPageFrame
-      screen="AboutTarvelPage"
-      headerTitle="Tarvel Point Ltd."
-      scrollController={scrollController}
-    >
+    <InfoPageFrame screen="AboutTarvelPage" headerTitle="Tarvel Point Ltd.">
       <LogoEmblem tag="gym herosc" />
       <PageTitle text="About Us" />
       <Gap height={8} />

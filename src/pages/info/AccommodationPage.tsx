@@ -11,6 +11,7 @@ import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 import {
   CardBox,
   ExpandableSection,
@@ -21,7 +22,7 @@ import {
   SectionCard,
   SubHeading,
 } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 
 /** Where the column scrolls for a row: its top in the content less its height, within the content. */
 export function categoryScrollTarget(rowTopInContent: number, rowHeight: number, maxOffset: number): number {
@@ -48,7 +49,8 @@ interface Category {
 }
 
 /** The page's state: the scroll controller, the emblem's flight tag and one key per category row. */
-export class _AccommodationPageState extends InfoPageState {
+export class _AccommodationPageState {
+  readonly scrollController = new ScrollController();
   readonly heroTag = 'accommodation hero';
   readonly rowKeys: RefObject<HTMLDivElement | null>[] = [createRef(), createRef(), createRef(), createRef()];
 

@@ -1,19 +1,14 @@
-import { useState } from 'react';
 import { faqIpad, faqMedication, faqMobile } from '../../content/faq';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ExpandableSection, Gap, LogoEmblem, PageTitle, SectionCard } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;
-
-/** The page's state: its scroll controller (the leaf turns by itself). */
-class _FaqPageState extends InfoPageState {}
 
 /** Three questions people ask before they come, each answer opening on a tap. */
 export function FaqPage() {
   useApp();
-  const [{ scrollController }] = useState(() => new _FaqPageState());
   const width = App.screenWidth - 12;
   const card = (question: string, answer: string) => (
     <SectionCard width={width} delay={cardDelay}>
@@ -21,7 +16,7 @@ export function FaqPage() {
     </SectionCard>
   );
   return (
-    <InfoPageFrame screen="FaqPage" headerTitle="Tarvel Point Ltd." scrollController={scrollController}>
+    <InfoPageFrame screen="FaqPage" headerTitle="Tarvel Point Ltd.">
       <LogoEmblem tag="gym herosc" />
       <PageTitle text="Frequently Asked Questions (FAQ)" />
       <Gap height={24} />

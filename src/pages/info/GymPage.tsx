@@ -1,22 +1,17 @@
-import { useState } from 'react';
 import { gymText, gymText1, gymText2, gymText3 } from '../../content/gym';
 import { infoConfig } from '../../infoConfig';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { CardText, Gap, IconEmblem, PageTitle, SectionCard } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 import { RemotePicture } from './RemotePicture';
 
 const delay = 1000;
 
-/** The page's state: its scroll controller (the leaf turns by itself). */
-class _GymPageState extends InfoPageState {}
-
 /** The centre's gymnasium: why clients exercise, the instructors, the equipment and the supervision. */
 export function GymPage() {
   useApp();
-  const [{ scrollController }] = useState(() => new _GymPageState());
   const width = App.screenWidth - 50;
   const card = (text: string) => (
     <SectionCard width={width} delay={delay}>
@@ -24,7 +19,7 @@ export function GymPage() {
     </SectionCard>
   );
   return (
-    <InfoPageFrame screen="GymPage" headerTitle="Gym" scrollController={scrollController} themed={false}>
+    <InfoPageFrame screen="GymPage" headerTitle="Gym" themed={false}>
       <div style={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
         <div style={{ padding: '30px 0 0 20px', flex: 'none' }}>
           <IconEmblem tag="gym hero" picture={App.asset.gym} />

@@ -9,11 +9,6 @@ import { BackArrowIcon } from '../../widgets/Icons';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
 
-/** What every information page's state holds: its scroll controller, made with the state; the leaf keeps its own. */
-export class InfoPageState {
-  readonly scrollController = new ScrollController();
-}
-
 /** The leaf's size and its distance from the bottom and right edges. */
 const leafSize = 84;
 const leafInset = 20;
@@ -22,7 +17,8 @@ export interface InfoPageFrameProps {
   /** The screen's name, on its root. */
   screen: string;
   headerTitle: string;
-  scrollController: ScrollController;
+  /** The column's controller when the page drives it too; otherwise the frame makes its own with the page. */
+  scrollController?: ScrollController;
   /** The accent colour 0xFF4CAF50 for what the page holds; off on the gym page. */
   themed?: boolean;
   /** The column's items, top to bottom. */
@@ -32,11 +28,12 @@ export interface InfoPageFrameProps {
 export function InfoPageFrame({
   screen,
   headerTitle,
-  scrollController,
+  scrollController: given,
   themed = true,
   children,
 }: InfoPageFrameProps) {
   const context = useApp();
+  const [scrollController] = useState(() => given ?? new ScrollController());
   // The column takes focus, so that a keyboard scrolls it even where it holds no control (the gym's).
   const [attachColumn] = useState(() => (element: HTMLDivElement | null) => {
     if (element) element.tabIndex = 0;

@@ -1,24 +1,19 @@
-import { useState } from 'react';
 import { accommodationText2, accomodationText } from '../../content/meals';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { ExpandableSection, Gap, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 1000;
 const cardDelay = 1050;
 
-/** The page's state: its scroll controller (the leaf turns by itself). */
-class _MealsPageState extends InfoPageState {}
-
 /** The centre's meals service: its dining hall, its chefs and what the kitchen serves. */
 export function MealsPage() {
   useApp();
-  const [{ scrollController }] = useState(() => new _MealsPageState());
   const width = App.screenWidth - 50;
   return (
-    <InfoPageFrame screen="MealsPage" headerTitle="Meals" scrollController={scrollController}>
+    <InfoPageFrame screen="MealsPage" headerTitle="Meals">
       <IconEmblem tag="meals hero" picture={App.asset.meal} style={{ alignSelf: 'center' }} />
       <div style={{ alignSelf: 'stretch' }}>
         <ShowUp delay={1000}>

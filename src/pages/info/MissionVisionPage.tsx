@@ -1,27 +1,18 @@
-import { useState } from 'react';
 import { missionText, visionText } from '../../content/missionVision';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ExpandableSection, Gap, LogoEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
-import { InfoPageFrame, InfoPageState } from './InfoPageFrame';
+import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 500;
 const cardDelay = 550;
 
-/** The page's state: its scroll controller (the leaf turns by itself). */
-class _MissionVisionPageState extends InfoPageState {}
-
 /** The centre's mission and vision, each with a photo that opens full-screen. */
 export function MissionVisionPage() {
   useApp();
-  const [{ scrollController }] = useState(() => new _MissionVisionPageState());
   const width = App.screenWidth - 12;
   return (
-    <InfoPageFrame
-      screen="MissionVisionPage"
-      headerTitle="Tarvel Point Ltd."
-      scrollController={scrollController}
-    >
+    <InfoPageFrame screen="MissionVisionPage" headerTitle="Tarvel Point Ltd.">
       <LogoEmblem tag="gym hero" />
       <PageTitle text="Our Mission & Vision" />
       <Gap height={8} />
