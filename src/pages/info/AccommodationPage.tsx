@@ -1,4 +1,4 @@
-import { createRef, type RefObject, useState } from 'react';
+import { createRef, type RefObject } from 'react';
 import {
   accomodationText,
   descriptionC1,
@@ -7,6 +7,7 @@ import {
   descriptionC4,
 } from '../../content/accommodation';
 import { ease } from '../../toolkit/curves';
+import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ShowUp } from '../../widgets/motion/ShowUp';
@@ -73,7 +74,7 @@ export class _AccommodationPageState {
 /** The centre's living quarters: the room categories, a grid that scrolls to each, and their photos. */
 export function AccommodationPage() {
   useApp();
-  const [state] = useState(() => new _AccommodationPageState());
+  const state = useScreenState(() => new _AccommodationPageState());
   const { rowKeys } = state;
   const asset = App.asset;
   const categories: Category[] = [

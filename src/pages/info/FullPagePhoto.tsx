@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useEscapeKey } from '../../toolkit/escapeKey';
 import { lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
+import { useScreenState } from '../../toolkit/screenState';
 import { assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BgScreen } from '../../widgets/BgScreen';
@@ -49,7 +50,7 @@ export class _FullPagePhoto {
 /** One photo over the whole screen, zoomable and pannable, with a close cross. */
 export function FullPagePhoto(props: FullPagePhotoProps) {
   const context = useApp();
-  const [state] = useState(() => new _FullPagePhoto(props));
+  const state = useScreenState(() => new _FullPagePhoto(props));
   const [loaded, setLoaded] = useState(false);
   const src = state.pictureAddress;
   // Escape closes the viewer as the back key does; focus then goes back to the photo that opened it.
