@@ -7,6 +7,7 @@ import { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
 import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
+import { useRedraw } from '../../toolkit/screenState';
 import { App } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
 import { useApp } from '../../utils/useApp';
@@ -50,7 +51,7 @@ export function LoginPage() {
   // The two text controllers: the handlers read what is typed at the moment they run.
   const email = useRef('');
   const password = useRef('');
-  const [, setTyped] = useState(0);
+  const redraw = useRedraw();
   const [errors, setErrors] = useState<LoginErrors>({});
   // One record for every attempt on this screen; on success the object itself goes to the home screen.
   const [user] = useState(() => new User());
@@ -59,7 +60,7 @@ export function LoginPage() {
 
   const setField = (field: typeof email, value: string) => {
     field.current = value;
-    setTyped((n) => n + 1);
+    redraw();
   };
 
   const _validateFormData = (): boolean => {

@@ -5,6 +5,7 @@ import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
+import { useRedraw } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { Toasty } from '../../utils/toasty';
 import { useApp } from '../../utils/useApp';
@@ -66,7 +67,7 @@ export function SignUpPage() {
     confirm: '',
     name: '',
   });
-  const [, setTyped] = useState(0);
+  const redraw = useRedraw();
   const [errors, setErrors] = useState<Errors>({});
   const [isPsychiatrist, setIsPsychiatrist] = useState(false);
   const psychiatrist = useRef(false);
@@ -74,7 +75,7 @@ export function SignUpPage() {
 
   const setField = (field: Field, value: string) => {
     fields.current = { ...fields.current, [field]: value };
-    setTyped((n) => n + 1);
+    redraw();
   };
 
   const _validateFormData = (): boolean => {
