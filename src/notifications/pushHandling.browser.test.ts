@@ -1,11 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
 import { type SentRequests, watchSentRequests } from '../../tests/helpers/sentRequests';
-import { StandinControl } from '../../tests/helpers/standinControl';
-import { config } from '../config';
-import { setBackEndBaseUrl } from '../gateways/backEnd';
-import { UserGateway } from '../gateways/userGateway';
-import { User } from '../models/user';
+import { backEndAtStandin } from '../../tests/helpers/standinBackEnd';
+import type { User } from '../models/user';
 import { deviceId } from '../platform/deviceId';
 import { App, AppEvents } from '../utils/app';
 import {
@@ -17,11 +14,10 @@ import {
   getNotificationList,
 } from './pushHandling';
 
-// The app talks to the shared stand-in; the push client is made on first use, after this.
-const standinUrl = inject('standinUrl');
-config.baseUrl = standinUrl;
-setBackEndBaseUrl(standinUrl);
-const standin = new StandinControl(standinUrl);
+// The app talks to the shared stand-in; the push client is made on first use, in this file's
+// `beforeAll`, which comes after the fixture's.
+const backEnd = backEndAtStandin();
+const { standin } = backEnd;
 const settings = App.settings;
 
 const tokenPath = '/api/ApplicantProfile/UpdateFCMTokenOfApplicant';
@@ -46,15 +42,11 @@ const queryAnswer = (applicantId: unknown) => ({
 const billboardNotice = { TotalBroadcastMessageCount: 1, ApplicantId: null };
 
 /** Signs in through the back end and stores the record as the home screen would. */
-async function signIn(account: DemoAccount, change: (user: User) => void = () => {}): Promise<User> {
-  const answer = await UserGateway.loginUser(account.email, account.password);
-  const user = new User();
-  user.id = account.id;
-  user.name = account.name;
-  user.token = String(answer.token);
-  user.applicantType = account.type;
-  change(user);
-  return settings.setLocalData(user);
+function signIn(account: DemoAccount, change: (user: User) => void = () => {}): Promise<User> {
+  return backEnd.signIn(account, { name: account.name }).then((user) => {
+    change(user);
+    return settings.setLocalData(user);
+  });
 }
 
 async function unseenEntries(id: string): Promise<number> {
@@ -89,7 +81,6 @@ afterAll(() => {
 });
 
 beforeEach(async () => {
-  await standin.reset();
   await settings.clearLocalHomePageData();
   await _setFcmToken();
   reloads = 0;

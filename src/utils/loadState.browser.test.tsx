@@ -2,12 +2,9 @@
 // failure with "Try again", and an answer that comes after a sign-out is dropped.
 import { cleanup, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
-import { StandinControl } from '../../tests/helpers/standinControl';
-import { backEndBaseUrl, setBackEndBaseUrl } from '../gateways/backEnd';
-import { UserGateway } from '../gateways/userGateway';
-import { User } from '../models/user';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoApplicant, demoPsychiatrist } from '../../tests/helpers/demoAccounts';
+import { backEndAtStandin } from '../../tests/helpers/standinBackEnd';
 import { PsychiatristNotifications } from '../pages/billboard/PsychiatristNotifications';
 import { ChairmanMessagePage } from '../pages/chairman/ChairmanMessagePage';
 import { QueryPage } from '../pages/queries/QueryPage';
@@ -17,19 +14,8 @@ import { tap } from '../toolkit/testing/testSupport';
 import { App } from './app';
 import { Server } from './server';
 
-const standinUrl = inject('standinUrl');
-const standin = new StandinControl(standinUrl);
-const keptBaseUrl = backEndBaseUrl();
+const { standin, signIn } = backEndAtStandin();
 const keptTimeout = Server.timeoutMs;
-
-async function signedIn(account: DemoAccount): Promise<User> {
-  const answer = await UserGateway.loginUser(account.email, account.password);
-  return Object.assign(new User(), {
-    id: account.id,
-    token: String(answer.token),
-    applicantType: account.type,
-  });
-}
 
 interface ScreenCase {
   name: string;
@@ -46,14 +32,14 @@ const cases: ScreenCase[] = [
     name: 'the conversation',
     path: `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`,
     logName: 'query list',
-    screen: async () => <QueryPage user={await signedIn(demoApplicant)} />,
+    screen: async () => <QueryPage user={await signIn(demoApplicant)} />,
     content: '[data-query-list]',
   },
   {
     name: 'the billboard',
     path: `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`,
     logName: 'billboard',
-    screen: async () => <PsychiatristNotifications user={await signedIn(demoPsychiatrist)} />,
+    screen: async () => <PsychiatristNotifications user={await signIn(demoPsychiatrist)} />,
     content: '[data-notice-list]',
   },
   {
@@ -67,21 +53,15 @@ const cases: ScreenCase[] = [
     name: 'the chairman statement',
     path: '/api/DirectorMessage/GetMessage',
     logName: 'chairman statement',
-    screen: async () => <ChairmanMessagePage user={await signedIn(demoApplicant)} />,
+    screen: async () => <ChairmanMessagePage user={await signIn(demoApplicant)} />,
     content: '[data-statement]',
   },
 ];
 
 const logged = (spy: { mock: { calls: unknown[][] } }) => spy.mock.calls.map((call) => String(call[0]));
 
-beforeEach(async () => {
-  setBackEndBaseUrl(standinUrl);
-  await standin.reset();
-});
-
 afterEach(() => {
   cleanup();
-  setBackEndBaseUrl(keptBaseUrl);
   Server.timeoutMs = keptTimeout;
   vi.restoreAllMocks();
 });

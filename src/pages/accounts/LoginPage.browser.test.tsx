@@ -1,22 +1,18 @@
 import { cleanup, screen } from '@testing-library/react';
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { demoPsychiatrist } from '../../../tests/helpers/demoAccounts';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { setBackEndBaseUrl } from '../../gateways/backEnd';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import type { User } from '../../models/user';
 import { type RenderedApp, renderNavigator } from '../../toolkit/testing/harness';
 import { Toasty } from '../../utils/toasty';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { LoginPage } from './LoginPage';
 
-const standinUrl = inject('standinUrl');
-const standin = new StandinControl(standinUrl);
+const { standin } = backEndAtStandin();
 
-beforeEach(async () => {
-  setBackEndBaseUrl(standinUrl);
-  await standin.reset();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

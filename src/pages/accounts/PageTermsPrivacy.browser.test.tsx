@@ -1,7 +1,6 @@
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { setBackEndBaseUrl } from '../../gateways/backEnd';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { axeViolations } from '../../toolkit/testing/axe';
@@ -9,17 +8,8 @@ import { renderNavigator, step } from '../../toolkit/testing/harness';
 import { tap } from '../../toolkit/testing/testSupport';
 import { PageTermsPrivacy } from './PageTermsPrivacy';
 
-const standinUrl = inject('standinUrl');
-const standin = new StandinControl(standinUrl);
+const { standin, url: standinUrl } = backEndAtStandin();
 const policyPath = '/corvane/privacy-policy.html';
-
-beforeAll(() => {
-  setBackEndBaseUrl(standinUrl);
-});
-
-beforeEach(async () => {
-  await standin.reset();
-});
 
 afterEach(cleanup);
 

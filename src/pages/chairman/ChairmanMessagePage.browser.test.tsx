@@ -1,24 +1,16 @@
 import { cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { watchSentRequests } from '../../../tests/helpers/sentRequests';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import { User } from '../../models/user';
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { ChairmanMessagePage } from './ChairmanMessagePage';
 
-const standin = new StandinControl(inject('standinUrl'));
+const { standin } = backEndAtStandin();
 const statementPath = '/api/DirectorMessage/GetMessage';
-const keptBaseUrl = backEndBaseUrl();
-
-beforeEach(async () => {
-  setBackEndBaseUrl(inject('standinUrl'));
-  await standin.reset();
-});
 
 afterEach(() => {
   cleanup();
-  setBackEndBaseUrl(keptBaseUrl);
   vi.restoreAllMocks();
 });
 

@@ -1,12 +1,9 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../../../tests/helpers/demoAccounts';
 import { watchSentRequests } from '../../../tests/helpers/sentRequests';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { config } from '../../config';
-import { setBackEndBaseUrl } from '../../gateways/backEnd';
-import { UserGateway } from '../../gateways/userGateway';
-import { User } from '../../models/user';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
+import type { User } from '../../models/user';
 import { Navigator } from '../../toolkit/navigator';
 import { PageRoute } from '../../toolkit/routes';
 import { renderNavigator, step } from '../../toolkit/testing/harness';
@@ -14,10 +11,7 @@ import { App, AppEvents } from '../../utils/app';
 import { DashboardPage } from './DashboardPage';
 import { _DashboardPageState } from './dashboardState';
 
-const standinUrl = inject('standinUrl');
-config.baseUrl = standinUrl;
-setBackEndBaseUrl(standinUrl);
-const standin = new StandinControl(standinUrl);
+const { standin, signIn, signInStored } = backEndAtStandin();
 const settings = App.settings;
 
 const detailsPath = (id: string) => `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${id}`;
@@ -26,15 +20,11 @@ const noticeList = (id: string) => `/Api/Broadcast/GetBroadcastMessageListByAppl
 
 /** A complete record, signed in at the back end and stored, as the splash hands it to the home screen. */
 async function storedSignedIn(account: DemoAccount): Promise<User> {
-  const answer = await UserGateway.loginUser(account.email, account.password);
-  const user = new User();
-  user.id = account.id;
-  user.name = account.name;
-  user.token = String(answer.token);
-  user.applicantType = account.type;
-  user.unseenQueryLength = 99;
-  user.psychiatristUnSeenMessageLength = 99;
-  await settings.setLocalData(user);
+  await signInStored(account, {
+    name: account.name,
+    unseenQueryLength: 99,
+    psychiatristUnSeenMessageLength: 99,
+  });
   return settings.getLocalData();
 }
 
@@ -45,7 +35,6 @@ async function requested(path: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  await standin.reset();
   await settings.clearLocalHomePageData();
 });
 
@@ -170,12 +159,7 @@ describe('a record the device cannot keep', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('a fresh sign-in whose merged record cannot be stored: "Error setting local data !", the content still shows', async () => {
-    const answer = await UserGateway.loginUser(demoApplicant.email, demoApplicant.password);
-    const user = new User();
-    user.id = demoApplicant.id;
-    user.email = demoApplicant.email;
-    user.token = String(answer.token);
-    user.applicantType = demoApplicant.type;
+    const user = await signIn(demoApplicant);
     // The browser refuses to keep the record (its storage is full).
     const setItem = Storage.prototype.setItem;
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {

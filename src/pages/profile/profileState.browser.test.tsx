@@ -1,35 +1,22 @@
 import { cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApplicant } from '../../../tests/helpers/demoAccounts';
 import { watchSentRequests } from '../../../tests/helpers/sentRequests';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { config } from '../../config';
-import { UserGateway } from '../../gateways/userGateway';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import { User } from '../../models/user';
 import { type ImagePickerPlatform, imagePicker } from '../../platform/imagePicker';
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { App } from '../../utils/app';
-import { Server } from '../../utils/server';
 import { EditableFieldController } from '../../widgets/EditableTextField';
 import { _ProfilePageState } from './profileState';
 
-const standinUrl = inject('standinUrl');
-config.baseUrl = standinUrl;
-Server.baseUrl = standinUrl;
-const standin = new StandinControl(standinUrl);
+const { standin, signInStored } = backEndAtStandin();
 const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
 const uploadPath = '/api/ApplicantProfile/UploadProfilePictureByApplicantId';
 
 /** The demo applicant signed in at the back end and stored, as the home screen hands it on. */
-async function signedIn(): Promise<User> {
-  const answer = await UserGateway.loginUser(demoApplicant.email, demoApplicant.password);
-  const user = new User();
-  user.id = demoApplicant.id;
-  user.name = demoApplicant.name;
-  user.email = demoApplicant.email;
-  user.token = String(answer.token);
-  await App.settings.setLocalData(user);
-  return user;
+function signedIn(): Promise<User> {
+  return signInStored(demoApplicant, { name: demoApplicant.name });
 }
 
 /** The state on a real route, so its toasts show. */
@@ -47,7 +34,6 @@ function warnings(): string[] {
 const platform = imagePicker.platform;
 
 beforeEach(async () => {
-  await standin.reset();
   await App.settings.clearLocalHomePageData();
 });
 

@@ -1,35 +1,22 @@
 import { act, cleanup, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApplicant } from '../../../tests/helpers/demoAccounts';
 import { watchSentRequests } from '../../../tests/helpers/sentRequests';
-import { StandinControl } from '../../../tests/helpers/standinControl';
-import { backEndBaseUrl, setBackEndBaseUrl } from '../../gateways/backEnd';
-import { UserGateway } from '../../gateways/userGateway';
-import { User } from '../../models/user';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import { renderNavigator } from '../../toolkit/testing/harness';
 import { tap } from '../../toolkit/testing/testSupport';
 import { QueryPage } from './QueryPage';
 
-const standinUrl = inject('standinUrl');
-const standin = new StandinControl(standinUrl);
+const { standin, signIn } = backEndAtStandin();
 const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`;
 const askPath = '/api/Query/AskQuery';
-const keptBaseUrl = backEndBaseUrl();
 
-async function signedIn(): Promise<User> {
-  const answer = await UserGateway.loginUser(demoApplicant.email, demoApplicant.password);
-  return Object.assign(new User(), { id: demoApplicant.id, token: String(answer.token) });
-}
-
-beforeEach(async () => {
-  setBackEndBaseUrl(standinUrl);
-  await standin.reset();
+beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   cleanup();
-  setBackEndBaseUrl(keptBaseUrl);
   vi.restoreAllMocks();
 });
 
@@ -67,7 +54,7 @@ describe('the not-sent mark, by the outcomes of the sends in order', () => {
         ]),
       });
     }
-    renderNavigator(<QueryPage user={await signedIn()} />);
+    renderNavigator(<QueryPage user={await signIn(demoApplicant)} />);
     await waitFor(() => expect(document.querySelector('[data-query-list]')).not.toBeNull());
     const before = ownEntries().length - (lastOwnWithoutId ? 1 : 0);
     for (const [i, refused] of refusals.entries()) await send(`message ${i + 1}`, refused);

@@ -1,8 +1,7 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, inject, it, vi } from 'vitest';
-import { config } from '../../config';
-import { setBackEndBaseUrl } from '../../gateways/backEnd';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backEndAtStandin } from '../../../tests/helpers/standinBackEnd';
 import { CorvaneApp } from '../../main';
 import { User } from '../../models/user';
 import { PushMessaging } from '../../platform/push/pushMessaging';
@@ -11,8 +10,7 @@ import { advance, installFakeClock, renderNavigator } from '../../toolkit/testin
 import { App } from '../../utils/app';
 import { SplashScreenPage } from './SplashScreenPage';
 
-config.baseUrl = inject('standinUrl');
-setBackEndBaseUrl(config.baseUrl);
+backEndAtStandin();
 
 afterEach(() => {
   cleanup();
