@@ -43,10 +43,23 @@ describe('PageTermsPrivacy', () => {
       expect(visible(spinner)).toBe(true);
       expect(visible(heading)).toBe(false);
       expect(visible(frame)).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      expect(visible(spinner)).toBe(true);
 
-      await vi.waitFor(() => expect(visible(frame)).toBe(true), { timeout: 5000 });
+      // Looked at every few milliseconds until the page shows: before the frame's load event, the
+      // spinner shows and the page does not.
+      let loaded = false;
+      frame?.addEventListener('load', () => {
+        loaded = true;
+      });
+      const early = new Set<string>();
+      await vi.waitFor(
+        () => {
+          if (!loaded && !visible(spinner)) early.add('the spinner went before the page had loaded');
+          if (!loaded && visible(frame)) early.add('the page showed before it had loaded');
+          expect(visible(frame)).toBe(true);
+        },
+        { timeout: 5000, interval: 10 },
+      );
+      expect([...early]).toEqual([]);
       expect(visible(heading)).toBe(true);
       expect(heading?.textContent).toBe(title);
       expect(visible(spinner)).toBe(false);
@@ -62,7 +75,10 @@ describe('PageTermsPrivacy', () => {
     await step(() =>
       Navigator.of(app.home()).push(new PageRoute(<PageTermsPrivacy privacyTrueTermsFalse />)),
     );
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The page's request is held at the stand-in: the spinner is what shows.
+    await vi.waitFor(async () => expect(await standin.log({ path: policyPath })).toHaveLength(1), {
+      timeout: 3000,
+    });
     expect(visible(parts(app.container).spinner)).toBe(true);
 
     tap(screen.getByRole('button', { name: 'Back' }));
