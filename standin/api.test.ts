@@ -1,8 +1,27 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { BinaryLike, ScryptOptions } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { demoApplicant, demoPsychiatrist } from '../tests/helpers/demoAccounts.ts';
 import { type RunningStandin, startStandinServer } from './server.ts';
 import { basic, signIn } from './testing.ts';
+
+// Every password hash the stand-in finishes, in order: the real scrypt, watched at its boundary.
+const hashesDone = vi.hoisted(() => [] as { password: string; cost: ScryptOptions }[]);
+vi.mock('node:crypto', async (importOriginal) => {
+  const real = await importOriginal<typeof import('node:crypto')>();
+  const scrypt = (
+    password: BinaryLike,
+    salt: BinaryLike,
+    keyLength: number,
+    cost: ScryptOptions,
+    done: (error: Error | null, key: Buffer) => void,
+  ) =>
+    real.scrypt(password, salt, keyLength, cost, (error, key) => {
+      hashesDone.push({ password: String(password), cost });
+      done(error, key);
+    });
+  return { ...real, scrypt };
+});
 
 let standin: RunningStandin;
 let url: string;
@@ -319,22 +338,18 @@ describe('sign-in', () => {
     expect((await login(basic('mina@tarvelpoint.test', 'passwort'))).status).toBe(403);
   });
 
-  it('takes as long to refuse an unknown e-mail as a wrong password, so its time tells no e-mail apart', async () => {
-    const timed = async (authorization: string) => {
-      const started = performance.now();
-      expect((await login(authorization)).status).toBe(403);
-      return performance.now() - started;
+  it('refuses an unknown e-mail only after the same password hash as a wrong password, so its time tells no e-mail apart', async () => {
+    /** The hashes of `password` finished before the answer to a refused sign-in arrived. */
+    const hashedBeforeAnswer = async (email: string, password: string) => {
+      hashesDone.length = 0;
+      expect((await login(basic(email, password))).status).toBe(403);
+      return hashesDone.filter((hash) => hash.password === password);
     };
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let round = 0; round < 7; round += 1) {
-      known.push(await timed(basic(demoApplicant.email, 'wrong-password')));
-      unknown.push(await timed(basic(`nobody${round}@tarvelpoint.test`, 'wrong-password')));
-    }
-    const median = (times: number[]) => times.sort((x, y) => x - y)[3];
-    // Both are one password hash; without it the unknown e-mail would answer many times faster.
-    expect(median(unknown)).toBeGreaterThan(median(known) / 2);
-  }, 20_000);
+    const known = await hashedBeforeAnswer(demoApplicant.email, 'wrong-password');
+    const unknown = await hashedBeforeAnswer('nobody@tarvelpoint.test', 'wrong-password');
+    expect(known).toHaveLength(1);
+    expect(unknown).toEqual(known);
+  });
 });
 
 describe('registration', () => {
