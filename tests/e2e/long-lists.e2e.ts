@@ -6,11 +6,12 @@ import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openTile } from './helpers/open-screen.ts';
+import { conversationPath, openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { billboard as billboardScreen, conversation } from './helpers/screens.ts';
 
 const long = 5000;
-const queryList = `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`;
+const queryList = conversationPath(demoApplicant.id);
 const noticeList = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
 
 type Fixtures = {
@@ -35,8 +36,9 @@ async function openLongConversation({ page, request, baseURL, standin }: Fixture
   const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
   await expect.poll(async () => (await standin.log({ path: queryList })).length).toBe(1);
   await standin.fault({ path: queryList, kind: 'respond', body: JSON.stringify(whole) });
-  const query = await openTile(page, 'Query', 'QueryPage');
-  const scroller = query.locator('[data-query-list]');
+  await openTile(page, 'Query', 'QueryPage');
+  const query = conversation(page);
+  const scroller = query.list;
   await expect(scroller).toBeVisible();
   return { query, scroller, pushToken };
 }
@@ -50,24 +52,24 @@ test.describe('a conversation of 5,000 entries', () => {
   }) => {
     const fixtures = { page, request, baseURL, standin };
     const { query, scroller } = await openLongConversation(fixtures);
-    const entries = query.locator('[data-entry]');
+    const entries = query.entries;
     // 200 ms after the list, its 500 ms scroll to the end.
     await page.clock.runFor(750);
-    await expect(query.getByText(`Entry ${long} of ${long}:`)).toBeInViewport();
+    await expect(query.root.getByText(`Entry ${long} of ${long}:`)).toBeInViewport();
     await expect.poll(() => atEnd(scroller)).toBe(true);
     const drawn = await entries.count();
     expect(drawn).toBeGreaterThan(4);
     expect(drawn).toBeLessThan(100);
-    await expect(query.getByText(`Entry 1 of ${long}:`)).toHaveCount(0);
+    await expect(query.root.getByText(`Entry 1 of ${long}:`)).toHaveCount(0);
     // The scroll area is reached by keyboard and scrolled with it.
     await scroller.focus();
     await page.keyboard.press('Home');
-    await expect(query.getByText(`Entry 1 of ${long}:`)).toBeInViewport();
+    await expect(query.root.getByText(`Entry 1 of ${long}:`)).toBeInViewport();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await entries.count()).toBeLessThan(100);
-    await expect(query.getByText(`Entry ${long} of ${long}:`)).toHaveCount(0);
+    await expect(query.root.getByText(`Entry ${long} of ${long}:`)).toHaveCount(0);
     await page.keyboard.press('End');
-    await expect(query.getByText(`Entry ${long} of ${long}:`)).toBeInViewport();
+    await expect(query.root.getByText(`Entry ${long} of ${long}:`)).toBeInViewport();
     await expect.poll(() => atEnd(scroller)).toBe(true);
     await expectAccessible(page, 'a long conversation');
   });
@@ -83,9 +85,8 @@ test.describe('a conversation of 5,000 entries', () => {
     await page.clock.runFor(750);
     await expect.poll(() => atEnd(scroller)).toBe(true);
 
-    await query.getByRole('textbox', { name: 'Ask us anything?' }).fill('Sent at the end of years');
-    await tap(page, query.getByRole('button', { name: 'Send' }));
-    const sent = query.locator('[data-entry="own"]').filter({ hasText: 'Sent at the end of years' });
+    await query.ask('Sent at the end of years');
+    const sent = query.own('Sent at the end of years');
     await expect(sent).toHaveCount(1);
     await page.clock.runFor(500);
     await expect(sent).toBeInViewport();
@@ -95,7 +96,7 @@ test.describe('a conversation of 5,000 entries', () => {
     await scroller.evaluate((element) => {
       element.scrollTop = 0;
     });
-    await expect(query.getByText(`Entry 1 of ${long}:`)).toBeInViewport();
+    await expect(query.root.getByText(`Entry 1 of ${long}:`)).toBeInViewport();
     const { delivered } = await standin.staffAnswer({
       applicantId: demoApplicant.id,
       message: 'Pushed after years',
@@ -104,14 +105,14 @@ test.describe('a conversation of 5,000 entries', () => {
     expect(pushToken).not.toBe('');
     await expect(toast(page, 'success', 'New message received!')).toHaveCount(1);
     await page.clock.runFor(500);
-    await expect(query.getByText('Pushed after years')).toBeInViewport();
+    await expect(query.root.getByText('Pushed after years')).toBeInViewport();
     await expect.poll(() => atEnd(scroller)).toBe(true);
     // Drawn again at the end, the sent entry stands at its size: it grew in once, when it was sent.
     await expect(sent).toBeInViewport();
     expect(
       await sent.evaluate((element) => element.closest<HTMLElement>('[data-grow-in]')?.style.height),
     ).toBe('');
-    expect(await query.locator('[data-entry]').count()).toBeLessThan(100);
+    expect(await query.entries.count()).toBeLessThan(100);
   });
 });
 
@@ -119,8 +120,9 @@ async function openLongBillboard({ page, request, baseURL, standin }: Fixtures) 
   await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
   await expect.poll(async () => (await standin.log({ path: noticeList })).length).toBe(1);
   await standin.notices({ count: long });
-  const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
-  const list = billboard.locator('[data-notice-list]');
+  await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
+  const billboard = billboardScreen(page);
+  const list = billboard.list;
   await runUntilVisible(page, list);
   return { billboard, list };
 }
@@ -134,28 +136,28 @@ test.describe('a billboard of 5,000 notices', () => {
   }) => {
     const fixtures = { page, request, baseURL, standin };
     const { billboard, list } = await openLongBillboard(fixtures);
-    const items = billboard.locator('[data-query-text]');
-    const first = billboard.getByText(`Notice 1 of ${long}:`).first();
-    const last = billboard.getByText(`Notice ${long} of ${long}:`).first();
+    const items = billboard.notices;
+    const first = billboard.root.getByText(`Notice 1 of ${long}:`).first();
+    const last = billboard.root.getByText(`Notice ${long} of ${long}:`).first();
     await expect(first).toBeInViewport();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
     expect(await items.count()).toBeLessThan(100);
     await expect(last).toHaveCount(0);
 
-    const button = billboard.getByRole('button', { name: 'Scroll to the last notice' });
+    const button = billboard.toLast;
     await tap(page, button);
     await page.clock.runFor(1100);
     await expect(last).toBeInViewport();
     await expect.poll(() => atEnd(list)).toBe(true);
-    await expect(billboard.locator('[data-arrow="up"]')).toHaveCount(1);
+    await expect(billboard.arrow('up')).toHaveCount(1);
     expect(await items.count()).toBeLessThan(100);
     await expect(first).toHaveCount(0);
 
-    await tap(page, billboard.getByRole('button', { name: 'Scroll to the first notice' }));
+    await tap(page, billboard.toFirst);
     await page.clock.runFor(1100);
     await expect(first).toBeInViewport();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(0);
-    await expect(billboard.locator('[data-arrow="down"]')).toHaveCount(1);
+    await expect(billboard.arrow('down')).toHaveCount(1);
     await expectAccessible(page, 'a long billboard');
   });
 
@@ -184,7 +186,7 @@ test.describe('a billboard of 5,000 notices', () => {
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight / 2;
     });
-    await expect(billboard.getByText(`Notice ${long / 2} of ${long}:`)).toBeAttached();
+    await expect(billboard.root.getByText(`Notice ${long / 2} of ${long}:`)).toBeAttached();
     await expect(focused).toHaveText('Notice 9.pdf');
     // From the scroll area in the middle, Tab goes to a picture or document drawn there.
     await list.focus();

@@ -1,58 +1,28 @@
-import type { FileChooser, Locator, Page } from '@playwright/test';
+import type { FileChooser, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
-import type { FaultSpec, MessageJson, StandinControl } from '../helpers/standinControl.ts';
+import type { MessageJson, StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { stack, tap, toast, touchReachesScreen } from './helpers/accounts-steps.ts';
+import { stack, tap, toast, toasts, touchReachesScreen, uiLock } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { backButton, openTile, tile } from './helpers/open-screen.ts';
+import { conversationPath, openConversation, openTile, tile } from './helpers/open-screen.ts';
 import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { type Conversation, conversation, entryMarks } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const id = demoApplicant.id;
-const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
+const listPath = conversationPath(id);
 const markPath = `/Api/Query/MarkAdminsAllResponseAsSeenByApplicant/${id}`;
 const askPath = '/api/Query/AskQuery';
 const uploadPath = '/api/Query/AskQueryFile';
 const tokenPath = '/api/ApplicantProfile/UpdateFCMTokenOfApplicant';
 
-type Fixtures = {
-  page: Page;
-  request: Parameters<typeof startSignedIn>[1];
-  baseURL?: string;
-  standin: StandinControl;
-};
-
 function entryJson(change: Partial<MessageJson>): Partial<MessageJson> {
   return { ApplicantId: id, AddedOn: '2026-03-02T09:15:00Z', SeenOn: '2026-03-02T10:00:00Z', ...change };
 }
 
-/**
- * Signs the applicant in, lets the home screen make its own count of the conversation, then puts the
- * faults in place and opens the conversation.
- */
-async function openQuery(
-  { page, request, baseURL, standin }: Fixtures,
-  { faults = [], awaitPush = false }: { faults?: FaultSpec[]; awaitPush?: boolean } = {},
-) {
-  const session = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush });
-  await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
-  await standin.clearLog();
-  for (const fault of faults) await standin.fault(fault);
-  const query = await openTile(page, 'Query', 'QueryPage');
-  return { query, ...session };
-}
-
-const entries = (query: Locator) => query.locator('[data-entry]');
-const field = (query: Locator) => query.getByRole('textbox', { name: 'Ask us anything?' });
-
-async function shownList(query: Locator, count: number): Promise<void> {
-  await expect(entries(query)).toHaveCount(count);
-}
-
-async function send(page: Page, query: Locator, text: string): Promise<void> {
-  await field(query).fill(text);
-  await tap(page, query.getByRole('button', { name: 'Send' }));
+async function shownList(query: Conversation, count: number): Promise<void> {
+  await expect(query.entries).toHaveCount(count);
 }
 
 const bodies = async (standin: StandinControl, path: string) =>
@@ -66,7 +36,7 @@ test.describe('the conversation of applicant 1001', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures, {
+    const { query } = await openConversation(fixtures, {
       faults: [
         {
           path: listPath,
@@ -88,9 +58,9 @@ test.describe('the conversation of applicant 1001', () => {
       ],
     });
     await shownList(query, 5);
-    const list = entries(query);
+    const list = query.entries;
     const right = async (i: number) =>
-      (await list.nth(i).locator('[data-bubble]').boundingBox()) ?? { x: 0, width: 0 };
+      (await entryMarks.bubble(list.nth(i)).boundingBox()) ?? { x: 0, width: 0 };
     for (const [i, side] of [
       [0, 'own'],
       [1, 'staff'],
@@ -108,8 +78,8 @@ test.describe('the conversation of applicant 1001', () => {
       'A weekly care plan f...',
     );
     // Only the own entry without an id is marked; the staff one without an id is not.
-    await expect(query.locator('[data-not-sent]')).toHaveCount(1);
-    await expect(list.nth(3).locator('[data-not-sent]')).toHaveCount(1);
+    await expect(entryMarks.notSent(query.root)).toHaveCount(1);
+    await expect(entryMarks.notSent(list.nth(3))).toHaveCount(1);
     await page.clock.runFor(800);
     await expectAccessible(page, 'the query conversation');
     await page.screenshot({ path: test.info().outputPath('query.png') });
@@ -124,9 +94,11 @@ test.describe('the conversation of applicant 1001', () => {
     const fixtures = { page, request, baseURL, standin };
     await standin.conversation({ applicantId: id, count: 100 });
     // The answer comes after the tap's own time has run, so the test moves every timer it sets.
-    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'delay', ms: 800 }] });
+    const { query } = await openConversation(fixtures, {
+      faults: [{ path: listPath, kind: 'delay', ms: 800 }],
+    });
     await shownList(query, 100);
-    const scroller = query.locator('[data-query-list]');
+    const scroller = query.list;
     const offset = () => scroller.evaluate((element) => element.scrollTop);
     const end = await scroller.evaluate((element) => element.scrollHeight - element.clientHeight);
     expect(end).toBeGreaterThan(1000);
@@ -146,13 +118,15 @@ test.describe('the conversation of applicant 1001', () => {
   test('"Success" stores 0 and the badge goes', async ({ page, request, baseURL, standin }) => {
     const fixtures = { page, request, baseURL, standin };
     // A late list: the counter is set behind the app's back before the marking can start.
-    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'delay', ms: 800 }] });
+    const { query } = await openConversation(fixtures, {
+      faults: [{ path: listPath, kind: 'delay', ms: 800 }],
+    });
     await setStoredCounter(page, 'unseenQueryLength', 5);
     await shownList(query, 6);
     expect(await standin.log({ path: markPath })).toEqual([]);
     await page.clock.runFor(300);
     await expect.poll(async () => (await storedRecord(page))?.unseenQueryLength).toBe(0);
-    await tap(page, backButton(query));
+    await tap(page, query.header.back);
     await page.clock.runFor(1000);
     await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
     await expect(tile(page, 'Query').locator('..')).not.toContainText(/\d/);
@@ -169,15 +143,17 @@ test.describe('the conversation of applicant 1001', () => {
       entryJson({ Id: 1, Message: 'fine' }),
       { ...entryJson({ Message: 'bad' }), Id: 'two' },
     ]);
-    const { query } = await openQuery(fixtures, { faults: [{ path: listPath, kind: 'respond', body }] });
+    const { query } = await openConversation(fixtures, {
+      faults: [{ path: listPath, kind: 'respond', body }],
+    });
     await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
     await page.clock.runFor(1000);
-    await expect(query.locator('[data-load-failed]')).toContainText('Something error occured !');
-    await expect(query.getByRole('button', { name: 'Try again', exact: true })).toBeVisible();
-    await expect(query.getByRole('progressbar')).toHaveCount(0);
-    await expect(entries(query)).toHaveCount(0);
+    await expect(query.failure).toContainText('Something error occured !');
+    await expect(query.tryAgain).toBeVisible();
+    await expect(query.root.getByRole('progressbar')).toHaveCount(0);
+    await expect(query.entries).toHaveCount(0);
     expect(await standin.log({ path: markPath })).toEqual([]);
-    await expect(field(query)).toBeVisible();
+    await expect(query.field).toBeVisible();
   });
 });
 
@@ -189,20 +165,20 @@ test.describe('sending', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
+    const { query } = await openConversation(fixtures);
     await shownList(query, 6);
-    await send(page, query, '  hi there \n');
+    await query.ask('  hi there \n');
     await expect.poll(() => bodies(standin, askPath)).toEqual([{ ApplicantId: id, Message: 'hi there' }]);
-    await expect(field(query)).toHaveValue('');
-    await expect(entries(query).last()).toHaveText('hi there');
+    await expect(query.field).toHaveValue('');
+    await expect(query.entries.last()).toHaveText('hi there');
     await page.clock.runFor(400);
-    await expect(query.locator('[data-not-sent]')).toHaveCount(0);
+    await expect(entryMarks.notSent(query.root)).toHaveCount(0);
 
-    await send(page, query, ' \n  \n');
-    await expect(field(query)).toHaveValue(' \n  \n');
+    await query.ask(' \n  \n');
+    await expect(query.field).toHaveValue(' \n  \n');
     await shownList(query, 7);
     // A send made after the blanks arrives after anything they could have sent.
-    await send(page, query, 'next');
+    await query.ask('next');
     await expect.poll(() => bodies(standin, askPath)).toContainEqual({ ApplicantId: id, Message: 'next' });
     expect(await bodies(standin, askPath)).toEqual([
       { ApplicantId: id, Message: 'hi there' },
@@ -217,7 +193,7 @@ test.describe('sending', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
+    const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     // The first send is refused, and only after the second has been added.
     await standin.fault({
@@ -227,19 +203,19 @@ test.describe('sending', () => {
       body: '{"IsReport":"Failed","Message":"Not now"}',
     });
     const answers = watchAnswers(page);
-    await send(page, query, 'first');
-    await send(page, query, 'second');
+    await query.ask('first');
+    await query.ask('second');
     await shownList(query, 8);
     await answers.handled(standin, askPath, { atLeast: 2 });
     await page.clock.runFor(100);
-    const own = query.locator('[data-entry="own"]');
-    await expect(own.filter({ hasText: 'first' }).locator('[data-not-sent]')).toHaveCount(1);
-    await expect(own.filter({ hasText: 'second' }).locator('[data-not-sent]')).toHaveCount(0);
-    await send(page, query, 'third');
+    const own = query.own();
+    await expect(entryMarks.notSent(own.filter({ hasText: 'first' }))).toHaveCount(1);
+    await expect(entryMarks.notSent(own.filter({ hasText: 'second' }))).toHaveCount(0);
+    await query.ask('third');
     await answers.handled(standin, askPath, { atLeast: 3 });
     await page.clock.runFor(400);
-    await expect(own.filter({ hasText: 'third' }).locator('[data-not-sent]')).toHaveCount(0);
-    await expect(query.locator('[data-not-sent]')).toHaveCount(1);
+    await expect(entryMarks.notSent(own.filter({ hasText: 'third' }))).toHaveCount(0);
+    await expect(entryMarks.notSent(query.root)).toHaveCount(1);
   });
 
   test('sent while the conversation loads: after the fetched entries, in order, each with its own mark', async ({
@@ -254,31 +230,29 @@ test.describe('sending', () => {
       entryJson({ Id: 1, Message: 'asked before' }),
       entryJson({ Id: 2, AdminId: '1', Message: 'answered' }),
     ];
-    const { query } = await openQuery(fixtures, {
+    const { query } = await openConversation(fixtures, {
       faults: [
         { path: listPath, kind: 'respond', ms: 1500, body: JSON.stringify(fetched) },
         { path: askPath, kind: 'respond', body: '{"IsReport":"Failed","Message":"No"}' },
       ],
     });
-    await send(page, query, 'early one');
-    await send(page, query, 'early two');
+    await query.ask('early one');
+    await query.ask('early two');
     await expect.poll(async () => (await standin.log({ path: askPath })).length).toBe(2);
     await shownList(query, 4);
-    await expect(entries(query)).toHaveText(['asked before', 'answered', 'early one', 'early two']);
-    await expect(entries(query).nth(2).locator('[data-not-sent]')).toHaveCount(1);
-    await expect(entries(query).nth(3).locator('[data-not-sent]')).toHaveCount(0);
+    await expect(query.entries).toHaveText(['asked before', 'answered', 'early one', 'early two']);
+    await expect(entryMarks.notSent(query.entries.nth(2))).toHaveCount(1);
+    await expect(entryMarks.notSent(query.entries.nth(3))).toHaveCount(0);
   });
 });
 
 test.describe('upload through the file chooser', () => {
-  async function choose(page: Page, query: Locator): Promise<FileChooser> {
+  async function choose(page: Page, query: Conversation): Promise<FileChooser> {
     const chooser = page.waitForEvent('filechooser');
-    await query.getByRole('button', { name: 'Attach a file' }).tap();
+    await query.attach.tap();
     await page.clock.runFor(400);
     return chooser;
   }
-
-  const locked = (page: Page) => page.locator('[data-ui-lock]');
 
   test('report.pdf holding "abc": sent as Base64 with ".pdf"; on "Success" an own file row and the toast', async ({
     page,
@@ -287,10 +261,10 @@ test.describe('upload through the file chooser', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
+    const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     const chooser = await choose(page, query);
-    await expect(locked(page)).toHaveCount(1);
+    await expect(uiLock(page)).toHaveCount(1);
     // The log keeps no uploaded file: the body is read as it left the page.
     const sent = sentTo(page, uploadPath);
     await chooser.setFiles({ name: 'report.pdf', mimeType: 'application/pdf', buffer: Buffer.from('abc') });
@@ -300,11 +274,11 @@ test.describe('upload through the file chooser', () => {
     expect(sent.map((request) => request.postDataJSON())).toEqual([
       { ApplicantId: id, Base64File: 'YWJj', Extension: '.pdf' },
     ]);
-    await expect(locked(page)).toHaveCount(0);
+    await expect(uiLock(page)).toHaveCount(0);
     await shownList(query, 7);
-    const row = entries(query).last();
+    const row = query.entries.last();
     await expect(row).toHaveAttribute('data-entry', 'own');
-    await expect(row.locator('[data-file-row]')).toContainText(baseURL?.slice(0, 20) ?? '');
+    await expect(entryMarks.fileRow(row)).toContainText(baseURL?.slice(0, 20) ?? '');
     await page.clock.runFor(400);
     await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
   });
@@ -316,7 +290,7 @@ test.describe('upload through the file chooser', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
+    const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     await standin.fault({
       path: uploadPath,
@@ -338,14 +312,14 @@ test.describe('upload through the file chooser', () => {
     standin,
   }) => {
     const fixtures = { page, request, baseURL, standin };
-    const { query } = await openQuery(fixtures);
+    const { query } = await openConversation(fixtures);
     await shownList(query, 6);
 
     await test.step('cancel', async () => {
       const chooser = await choose(page, query);
       expect(await touchReachesScreen(page)).toBe(false);
       await chooser.element().dispatchEvent('cancel');
-      await expect(locked(page)).toHaveCount(0);
+      await expect(uiLock(page)).toHaveCount(0);
       expect(await touchReachesScreen(page)).toBe(true);
       expect(await standin.log({ path: uploadPath })).toEqual([]);
     });
@@ -355,9 +329,9 @@ test.describe('upload through the file chooser', () => {
       const answers = watchAnswers(page);
       const chooser = await choose(page, query);
       await chooser.setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
-      await expect(locked(page)).toHaveCount(0);
+      await expect(uiLock(page)).toHaveCount(0);
       expect(await touchReachesScreen(page)).toBe(true);
-      await expect(page.locator('[data-toast]')).toHaveCount(0);
+      await expect(toasts(page)).toHaveCount(0);
       await answers.handled(standin, uploadPath);
       await page.clock.runFor(400);
       await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
@@ -393,11 +367,11 @@ test.describe('push messages', () => {
       standin,
     }) => {
       const fixtures = { page, request, baseURL, standin };
-      const { query, pushToken } = await openQuery(fixtures, { awaitPush: true });
+      const { query, pushToken } = await openConversation(fixtures, { awaitPush: true });
       await shownList(query, 6);
       await page.clock.runFor(300);
       if (closed) {
-        await tap(page, backButton(query));
+        await tap(page, query.header.back);
         await page.clock.runFor(1000);
         await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
       }
@@ -418,7 +392,7 @@ test.describe('push messages', () => {
       await expect(toast(page, 'success', 'New message received!')).toHaveCount(heard ? 1 : 0);
       if (!closed) {
         await shownList(query, heard ? 7 : 6);
-        if (heard) await expect(entries(query).last()).toHaveText('Pushed answer');
+        if (heard) await expect(query.entries.last()).toHaveText('Pushed answer');
       }
     });
   }
@@ -429,15 +403,15 @@ test.describe('push messages', () => {
     baseURL,
     standin,
   }) => {
-    const { query, pushToken } = await openQuery(
+    const { query, pushToken } = await openConversation(
       { page, request, baseURL, standin },
       { faults: [{ path: listPath, kind: 'delay', ms: 1500 }], awaitPush: true },
     );
     await standin.push({ message: answer(id), token: pushToken });
     await standin.push({ message: answer(id, { Id: 6, Message: 'Already there' }), token: pushToken });
     await shownList(query, 7);
-    await expect(entries(query).last()).toHaveText('Pushed answer');
-    await expect(query.getByText('Already there')).toHaveCount(0);
+    await expect(query.entries.last()).toHaveText('Pushed answer');
+    await expect(query.root.getByText('Already there')).toHaveCount(0);
   });
 });
 
@@ -461,14 +435,15 @@ test.describe('the push token', () => {
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(1);
     expect((await storedRecord(page))?.fcmToken).toBeNull();
 
-    const query = await openTile(page, 'Query', 'QueryPage');
+    await openTile(page, 'Query', 'QueryPage');
+    const query = conversation(page);
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(2);
     await page.clock.runFor(400);
     await expect(toast(page, 'error', 'Token refused')).toBeVisible();
     expect((await storedRecord(page))?.fcmToken).toBeNull();
     await page.clock.runFor(4000);
 
-    await tap(page, backButton(query));
+    await tap(page, query.header.back);
     await page.clock.runFor(4000);
     await openTile(page, 'Query', 'QueryPage');
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(3);

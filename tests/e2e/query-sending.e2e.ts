@@ -1,37 +1,17 @@
 // A question is never lost and never sent twice by accident, whatever state the conversation is in;
 // the input row stays within reach and keeps the keyboard's field.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import type { FaultSpec, StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { conversationPath, openConversation, openTile } from './helpers/open-screen.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
+import { conversation, entryMarks } from './helpers/screens.ts';
 
-const id = demoApplicant.id;
-const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
+const listPath = conversationPath(demoApplicant.id);
 const askPath = '/api/Query/AskQuery';
-
-type Fixtures = {
-  page: Page;
-  request: Parameters<typeof startSignedIn>[1];
-  baseURL?: string;
-  standin: StandinControl;
-};
-
-async function openQuery({ page, request, baseURL, standin }: Fixtures, faults: FaultSpec[] = []) {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-  await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
-  await standin.clearLog();
-  for (const fault of faults) await standin.fault(fault);
-  return openTile(page, 'Query', 'QueryPage');
-}
-
-const field = (query: Locator) => query.getByRole('textbox', { name: 'Ask us anything?' });
-const sendButton = (query: Locator) => query.getByRole('button', { name: 'Send', exact: true });
-const own = (query: Locator, text: string) => query.locator('[data-entry="own"]', { hasText: text });
-const failure = (query: Locator) => query.locator('[data-load-failed]');
 
 const asked = async (standin: StandinControl) =>
   (await standin.log({ path: askPath, method: 'POST' })).map((r) => JSON.parse(r.body).Message as string);
@@ -41,9 +21,9 @@ const asked = async (standin: StandinControl) =>
  * drawing after it, whether the field still held the text and whether an own entry with it was drawn.
  */
 async function typeAndSend(page: Page, text: string): Promise<{ kept: boolean; shown: boolean }[]> {
-  const query = page.locator('[data-screen="QueryPage"]');
-  await field(query).fill(text);
-  await sendButton(query).tap();
+  const query = conversation(page);
+  await query.field.fill(text);
+  await query.send.tap();
   const frames: { kept: boolean; shown: boolean }[] = [];
   for (let i = 0; i < 20; i++) {
     await page.clock.runFor(16);
@@ -72,37 +52,38 @@ test.describe('a question sent while the conversation is not there', () => {
     baseURL,
     standin,
   }) => {
-    const query = await openQuery({ page, request, baseURL, standin });
-    await runUntilVisible(page, query.locator('[data-entry]').first());
+    const { query } = await openConversation({ page, request, baseURL, standin });
+    await runUntilVisible(page, query.entries.first());
     await page.context().setOffline(true);
     // Opened again offline: the conversation cannot come.
-    await tap(page, query.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' }));
+    await tap(page, query.header.back);
     await page.clock.runFor(1000);
-    const offline = await openTile(page, 'Query', 'QueryPage');
-    await runUntilVisible(page, failure(offline));
-    await expect(failure(offline)).toContainText('No internet connection !');
+    await openTile(page, 'Query', 'QueryPage');
+    const offline = conversation(page);
+    await runUntilVisible(page, offline.failure);
+    await expect(offline.failure).toContainText('No internet connection !');
 
     neverLost(await typeAndSend(page, 'Are visits allowed on Sunday?'));
-    const entry = own(offline, 'Are visits allowed on Sunday?');
+    const entry = offline.own('Are visits allowed on Sunday?');
     await expect(entry).toBeVisible();
-    await expect(field(offline)).toHaveValue('');
-    await expect(entry.locator('[data-not-sent]')).toBeVisible();
+    await expect(offline.field).toHaveValue('');
+    await expect(entryMarks.notSent(entry)).toBeVisible();
     expect(await asked(standin)).toEqual([]);
     await expectAccessible(page, 'conversation offline, with a question not sent');
 
     await page.context().setOffline(false);
     await tap(page, entry.getByRole('button', { name: 'Not sent, retry' }));
     await expect.poll(() => asked(standin)).toEqual(['Are visits allowed on Sunday?']);
-    await expect(entry.locator('[data-not-sent]')).toHaveCount(0);
-    await expect(entry.locator('[data-sending]')).toHaveCount(0);
+    await expect(entryMarks.notSent(entry)).toHaveCount(0);
+    await expect(entryMarks.sending(entry)).toHaveCount(0);
     // A sent entry is not sent again by a further tap: its mark is gone.
     await expect(entry.getByRole('button')).toHaveCount(0);
 
     // "Try again": the back end's conversation, which now holds the question, shows it once.
-    await tap(page, offline.getByRole('button', { name: 'Try again', exact: true }));
-    await runUntilVisible(page, offline.locator('[data-query-list]'));
-    await expect(offline.locator('[data-entry]').last()).toHaveText('Are visits allowed on Sunday?');
-    await expect(own(offline, 'Are visits allowed on Sunday?')).toHaveCount(1);
+    await tap(page, offline.tryAgain);
+    await runUntilVisible(page, offline.list);
+    await expect(offline.entries.last()).toHaveText('Are visits allowed on Sunday?');
+    await expect(offline.own('Are visits allowed on Sunday?')).toHaveCount(1);
     expect(await asked(standin)).toHaveLength(1);
   });
 
@@ -117,19 +98,19 @@ test.describe('a question sent while the conversation is not there', () => {
       standin,
     }) => {
       // The send is answered late, so its state while on the way can be seen.
-      const query = await openQuery({ page, request, baseURL, standin }, [
-        ...faults,
-        { path: askPath, kind: 'delay', ms: 1000 },
-      ]);
+      const { query } = await openConversation(
+        { page, request, baseURL, standin },
+        { faults: [...faults, { path: askPath, kind: 'delay', ms: 1000 }] },
+      );
       await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
       neverLost(await typeAndSend(page, 'Is there a gym?'));
-      const entry = own(query, 'Is there a gym?');
+      const entry = query.own('Is there a gym?');
       await expect(entry).toBeVisible();
       await expect(entry.getByRole('status', { name: 'Sending' })).toBeVisible();
-      await expect(field(query)).toHaveValue('');
+      await expect(query.field).toHaveValue('');
       await expect.poll(() => asked(standin)).toEqual(['Is there a gym?']);
-      await expect(entry.locator('[data-sending]')).toHaveCount(0, { timeout: 10_000 });
-      await expect(entry.locator('[data-not-sent]')).toHaveCount(0);
+      await expect(entryMarks.sending(entry)).toHaveCount(0, { timeout: 10_000 });
+      await expect(entryMarks.notSent(entry)).toHaveCount(0);
       await expect(entry).toBeVisible();
       expect(await asked(standin)).toHaveLength(1);
     });
@@ -143,12 +124,12 @@ test.describe('the input row', () => {
     baseURL,
     standin,
   }) => {
-    const query = await openQuery({ page, request, baseURL, standin });
-    await runUntilVisible(page, query.locator('[data-query-list]'));
-    const oneLine = await field(query).evaluate((element) => element.getBoundingClientRect().height);
-    await field(query).fill(`${'All the visiting hours, please. '.repeat(160).slice(0, 4999)}?`);
+    const { query } = await openConversation({ page, request, baseURL, standin });
+    await runUntilVisible(page, query.list);
+    const oneLine = await query.field.evaluate((element) => element.getBoundingClientRect().height);
+    await query.field.fill(`${'All the visiting hours, please. '.repeat(160).slice(0, 4999)}?`);
     await page.clock.runFor(100);
-    const box = await field(query).evaluate((element) => ({
+    const box = await query.field.evaluate((element) => ({
       height: element.getBoundingClientRect().height,
       scrolls: element.scrollHeight > element.clientHeight,
     }));
@@ -156,11 +137,11 @@ test.describe('the input row', () => {
     expect(box.height).toBeGreaterThan(4.5 * oneLine);
     expect(box.height).toBeLessThan(5.5 * oneLine);
     for (const name of ['Send', 'Attach a file']) {
-      const button = await query.getByRole('button', { name, exact: true }).boundingBox();
+      const button = await query.root.getByRole('button', { name, exact: true }).boundingBox();
       expect(button?.y).toBeGreaterThanOrEqual(0);
       expect((button?.y ?? 0) + (button?.height ?? 0)).toBeLessThanOrEqual(844);
     }
-    await tap(page, sendButton(query));
+    await tap(page, query.send);
     await expect.poll(async () => (await asked(standin))[0]?.length).toBe(5000);
   });
 
@@ -170,16 +151,16 @@ test.describe('the input row', () => {
     baseURL,
     standin,
   }) => {
-    const query = await openQuery({ page, request, baseURL, standin });
-    await runUntilVisible(page, query.locator('[data-query-list]'));
-    await field(query).tap();
-    await expect(field(query)).toBeFocused();
+    const { query } = await openConversation({ page, request, baseURL, standin });
+    await runUntilVisible(page, query.list);
+    await query.field.tap();
+    await expect(query.field).toBeFocused();
     for (const text of ['first question', 'second question']) {
-      await field(query).pressSequentially(text);
-      await tap(page, sendButton(query));
-      await expect(own(query, text)).toBeVisible();
-      await expect(field(query)).toBeFocused();
-      await expect(field(query)).toHaveValue('');
+      await query.field.pressSequentially(text);
+      await tap(page, query.send);
+      await expect(query.own(text)).toBeVisible();
+      await expect(query.field).toBeFocused();
+      await expect(query.field).toHaveValue('');
     }
     await expect.poll(() => asked(standin)).toEqual(['first question', 'second question']);
   });

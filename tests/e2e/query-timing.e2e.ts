@@ -2,12 +2,13 @@
 // answer, and how long a large file takes to read, encode and send while the UI stays free.
 import type { Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
-import { screen } from './helpers/accounts-steps.ts';
+import { toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { tile } from './helpers/open-screen.ts';
+import { conversationPath, tile } from './helpers/open-screen.ts';
 import { recordOf, signInAtBackEnd, storeBeforeStart } from './helpers/root-session.ts';
+import { conversation } from './helpers/screens.ts';
 
-const listPath = `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`;
+const listPath = conversationPath(demoApplicant.id);
 const uploadPath = '/api/Query/AskQueryFile';
 
 /** Signed in, on the real clock: the splash's 3 s and the home screen's wait run as they would. */
@@ -48,7 +49,7 @@ test('a conversation of 100 entries is drawn within a frame of its answer', asyn
     requestAnimationFrame(tick);
   }, listPath);
   await tile(page, 'Query').tap();
-  await expect(screen(page, 'QueryPage').locator('[data-entry]')).toHaveCount(100);
+  await expect(conversation(page).entries).toHaveCount(100);
   const { answeredAt, frames } = await page.evaluate(() => {
     const state = (
       window as unknown as { timing100: { readAt: number; frames: { at: number; entries: number }[] } }
@@ -71,8 +72,8 @@ test('a 5 MB file is read, encoded and sent, and the UI is free once the lock go
 }) => {
   await startOnRealClock(page, request, baseURL ?? '');
   await tile(page, 'Query').tap();
-  const query = screen(page, 'QueryPage');
-  await expect(query.locator('[data-entry]')).toHaveCount(6);
+  const query = conversation(page);
+  await expect(query.entries).toHaveCount(6);
   await page.evaluate(() => {
     const marks: Record<string, number> = {};
     const longTasks: { at: number; ms: number }[] = [];
@@ -95,9 +96,9 @@ test('a 5 MB file is read, encoded and sent, and the UI is free once the lock go
   const bytes = Buffer.alloc(size, 0x61);
   const answered = page.waitForResponse((response) => response.url().endsWith(uploadPath));
   const chooser = page.waitForEvent('filechooser');
-  await query.getByRole('button', { name: 'Attach a file' }).tap();
+  await query.attach.tap();
   await (await chooser).setFiles({ name: 'large.pdf', mimeType: 'application/pdf', buffer: bytes });
-  await expect(page.locator('[data-toast]')).toHaveText('File uploaded successfully !', {
+  await expect(toasts(page)).toHaveText('File uploaded successfully !', {
     timeout: 20_000,
   });
   // The stored file, read back from the address the back end answered, holds every byte sent.
@@ -130,6 +131,6 @@ test('a 5 MB file is read, encoded and sent, and the UI is free once the lock go
   );
   expect(marks.released).toBeLessThanOrEqual(timing.start + 50);
   // Typing works while the request is on its way or done.
-  await query.getByRole('textbox', { name: 'Ask us anything?' }).fill('still here');
-  await expect(query.getByRole('textbox', { name: 'Ask us anything?' })).toHaveValue('still here');
+  await query.field.fill('still here');
+  await expect(query.field).toHaveValue('still here');
 });

@@ -58,6 +58,16 @@ export function toast(page: Page, kind: string, text: string): Locator {
   return page.locator(`[data-toast="${kind}"]`, { hasText: text });
 }
 
+/** Every toast shown, or those of one kind. */
+export function toasts(page: Page, kind?: string): Locator {
+  return page.locator(kind === undefined ? '[data-toast]' : `[data-toast="${kind}"]`);
+}
+
+/** The layer that holds off touches while the app is busy (a file being picked and read). */
+export function uiLock(page: Page): Locator {
+  return page.locator('[data-ui-lock]');
+}
+
 /** Whether a touch in the middle of the screen would reach any screen (false while the UI is locked). */
 export function touchReachesScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => {

@@ -1,11 +1,27 @@
 // Opening the screens behind the home screen's tiles, as a person does.
-import type { Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { demoApplicant } from '../../helpers/demoAccounts.ts';
+import type { FaultSpec, StandinControl } from '../../helpers/standinControl.ts';
 import { screen, tap } from './accounts-steps.ts';
 import { expect } from './fixtures.ts';
+import { startSignedIn } from './root-session.ts';
+import { conversation, header, homeScreen } from './screens.ts';
+
+/** What a flow that signs in is handed by its fixtures. */
+export interface SignInFixtures {
+  page: Page;
+  request: APIRequestContext;
+  baseURL?: string;
+  standin: StandinControl;
+}
+
+/** The address of an applicant's conversation, as the app asks for it. */
+export const conversationPath = (applicantId: string) =>
+  `/api/Query/GetAllQueryResponseByApplicantId/${applicantId}/0/100`;
 
 /** The home screen's tile with this label. */
 export function tile(page: Page, label: string): Locator {
-  return screen(page, 'DashboardPage').getByRole('button', { name: label, exact: true });
+  return homeScreen(page).tile(label);
 }
 
 /**
@@ -21,5 +37,22 @@ export async function openTile(page: Page, label: string, screenName: string): P
 
 /** The round button of a screen's header, which closes the screen. */
 export function backButton(opened: Locator): Locator {
-  return opened.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' });
+  return header(opened).back;
+}
+
+/**
+ * Signs the demo applicant in, lets the home screen make its own count of the conversation, then puts
+ * the faults in place and opens the conversation.
+ */
+export async function openConversation(
+  { page, request, baseURL, standin }: SignInFixtures,
+  { faults = [], awaitPush = false }: { faults?: FaultSpec[]; awaitPush?: boolean } = {},
+) {
+  const session = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush });
+  const listPath = conversationPath(demoApplicant.id);
+  await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
+  await standin.clearLog();
+  for (const fault of faults) await standin.fault(fault);
+  await openTile(page, 'Query', 'QueryPage');
+  return { query: conversation(page), ...session };
 }
