@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import { openLogin, stack, tap } from './helpers/accounts-steps.ts';
+import { openLogin, screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { backToHome, conversationPath, tile } from './helpers/open-screen.ts';
 import {
   installPausedClock,
   recordOf,
@@ -12,15 +13,15 @@ import {
   storeBeforeStart,
   storedRecord,
 } from './helpers/root-session.ts';
+import { homeScreen } from './helpers/screens.ts';
 import { sentTo } from './helpers/wire.ts';
 
 const detailsPath = (id: string) => `/api/ApplicantProfile/GetApplicantDetailsByApplicantId/${id}`;
-const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
+const queryList = conversationPath;
 const noticeList = (id: string) => `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${id}`;
 const tokenPath = '/api/ApplicantProfile/UpdateFCMTokenOfApplicant';
 
-const home = (page: Page) => page.locator('[data-screen="DashboardPage"]');
-const tile = (page: Page, label: string) => home(page).getByRole('button', { name: label, exact: true });
+const home = (page: Page) => homeScreen(page).root;
 
 test.describe('the home screen completes and counts', () => {
   test('a complete record: content after 1 s, then the query count', async ({
@@ -119,8 +120,8 @@ test.describe('the home screen completes and counts', () => {
       await standin.fault({ path: detailsPath(demoApplicant.id), ...fault });
       await installPausedClock(page);
       await page.goto('/');
-      await runUntilVisible(page, page.locator('[data-toast="error"]'));
-      await expect(page.locator('[data-toast="error"]')).toHaveText(text);
+      await runUntilVisible(page, toasts(page, 'error'));
+      await expect(toasts(page, 'error')).toHaveText(text);
       await page.clock.runFor(400);
       await expect.poll(() => stack(page)).toEqual(['LoginSignupPage']);
       // Nothing was merged or counted.
@@ -215,9 +216,9 @@ test.describe('the tiles and badges', () => {
       ['Mission & Vision', 'MissionVisionPage'],
     ]) {
       await tap(page, tile(page, label));
-      await runUntilVisible(page, page.locator(`[data-screen="${screenName}"]`));
+      await runUntilVisible(page, screen(page, screenName));
       expect(await stack(page)).toEqual(['DashboardPage', screenName]);
-      await tap(page, page.locator(`[data-screen="${screenName}"]`).getByRole('button', { name: 'Back' }));
+      await tap(page, screen(page, screenName).getByRole('button', { name: 'Back' }));
       await page.clock.runFor(1200);
       expect(await stack(page)).toEqual(['DashboardPage']);
     }
@@ -243,13 +244,7 @@ test('the Query, Video Gallery and Statement of Chairman tiles open their screen
   ] as const) {
     await tap(page, tile(page, label));
     await expect.poll(() => stack(page)).toEqual(['DashboardPage', screen]);
-    const back = page
-      .locator(`[data-screen="${screen}"] [data-scrollable-header]`)
-      .getByRole('button', { name: 'Back' });
-    await runUntilVisible(page, back);
-    await back.tap();
-    await page.clock.runFor(1500);
-    await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+    await backToHome(page, screen, 1500);
   }
 });
 
@@ -260,7 +255,7 @@ test('the banner brings the About card up to half its height below the top, from
   standin,
 }) => {
   await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-  const scroller = home(page).locator('[data-dashboard-scroll]');
+  const scroller = homeScreen(page).scroller;
   const banner = home(page).getByRole('button', { name: 'Corvane, A concern of Tarvel Group' });
   const about = home(page).getByRole('region', { name: 'About' });
 

@@ -2,17 +2,11 @@
 // the browser's gesture handling decides, as on a phone, which moves scroll and which reach the page.
 import type { CDPSession, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
-import { screen } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { drawer, homeScreen } from './helpers/screens.ts';
 
-/** Where the drawer's layer stands: −1 closed, 0 open. */
-function drawerShift(page: Page): Promise<number> {
-  return page.locator('[data-navigation-drawer]').evaluate((layer) => {
-    const box = layer.getBoundingClientRect();
-    return box.left / box.width;
-  });
-}
+const drawerShift = (page: Page) => drawer(page).shift();
 
 /** Moves the clock on frame by frame until the drawer's layer stands at `shift`. */
 async function runUntilShift(page: Page, shift: number): Promise<void> {
@@ -49,7 +43,7 @@ test.describe('the open drawer under a finger', () => {
     // Short enough for the menu not to fit: the panel's column then scrolls.
     await page.setViewportSize({ width: 390, height: 520 });
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-    await screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]').tap();
+    await homeScreen(page).menuButton.tap();
     await runUntilShift(page, 0);
   });
 
@@ -68,12 +62,12 @@ test.describe('the open drawer under a finger', () => {
     expect(
       await page.evaluate(() => (window as unknown as { touchSeen: { cancels: number } }).touchSeen.cancels),
     ).toBe(0);
-    await expect(page.locator('[data-navigation-drawer]')).toHaveAttribute('aria-hidden', 'true');
+    await expect(drawer(page).layer).toHaveAttribute('aria-hidden', 'true');
   });
 
   test('a swipe upwards scrolls the column and leaves the drawer open', async ({ page }) => {
     const cdp = await page.context().newCDPSession(page);
-    const column = page.locator('[data-drawer-column]');
+    const column = drawer(page).column;
     expect(await column.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
     await swipe(cdp, { x: 150, y: 420 }, { x: 152, y: 180 });
     await expect.poll(() => column.evaluate((e) => e.scrollTop)).toBeGreaterThan(50);

@@ -1,24 +1,19 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { screen, stack, tap } from './helpers/accounts-steps.ts';
+import { screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
+import { backToHome, conversationPath } from './helpers/open-screen.ts';
 import { playedSounds, runUntilVisible, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { conversation, drawer as drawerOf, homeScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
-const home = (page: Page) => screen(page, 'DashboardPage');
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
-const row = (page: Page, name: string) => drawer(page).getByRole('button', { name, exact: true });
-const menuButton = (page: Page) => home(page).locator('[data-scrollable-header] [role="button"]');
-const queryList = (id: string) => `/api/Query/GetAllQueryResponseByApplicantId/${id}/0/100`;
-
-/** Where the drawer's layer stands: −1 closed, 0 open. */
-function drawerShift(page: Page): Promise<number> {
-  return page.locator('[data-navigation-drawer]').evaluate((layer) => {
-    const box = layer.getBoundingClientRect();
-    return box.left / box.width;
-  });
-}
+const home = (page: Page) => homeScreen(page).root;
+const drawer = (page: Page) => drawerOf(page).menu;
+const row = (page: Page, name: string) => drawerOf(page).row(name);
+const menuButton = (page: Page) => homeScreen(page).menuButton;
+const queryList = conversationPath;
+const drawerShift = (page: Page) => drawerOf(page).shift();
 
 /** Moves the clock on frame by frame until the drawer's layer stands where `done` says. */
 async function runUntilShift(page: Page, done: (shift: number) => boolean): Promise<void> {
@@ -84,7 +79,7 @@ test.describe('the drawer', () => {
     });
 
     await test.step('a drag on the edge strip', async () => {
-      const strip = home(page).locator('[data-drawer-edge]');
+      const strip = homeScreen(page).edge;
       const finger = { pointerId: 7, pointerType: 'touch', isPrimary: true, bubbles: true, clientY: 500 };
       await strip.dispatchEvent('pointerdown', { ...finger, clientX: 8 });
       for (const x of [20, 40, 60, 80]) await strip.dispatchEvent('pointermove', { ...finger, clientX: x });
@@ -136,7 +131,7 @@ test.describe('the drawer', () => {
         awaitPush: false,
       });
       await openDrawer(page);
-      const header = drawer(page).locator('[data-drawer-header]');
+      const header = drawerOf(page).header;
       await expect(header).toContainText(`Hello,${demoApplicant.name}${demoApplicant.email}`);
       const img = header.locator('img');
       await expect(img).toHaveAttribute('src', address ?? /assets\/images\/profile_man\.png$/);
@@ -262,7 +257,7 @@ test.describe('sign-out from the drawer', () => {
     expect(delivered).toBe(1);
     await page.clock.runFor(1000);
     expect(await playedSounds(page)).toEqual([]);
-    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   for (const [answer, dismiss] of [
@@ -361,13 +356,7 @@ test.describe('the conversation and billboard rows', () => {
       await openDrawer(page);
       await tapRow(page, name);
       await expect.poll(() => stack(page)).toEqual(['DashboardPage', opened]);
-      const back = screen(page, opened)
-        .locator('[data-scrollable-header]')
-        .getByRole('button', { name: 'Back' });
-      await runUntilVisible(page, back);
-      await back.tap();
-      await page.clock.runFor(1000);
-      await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
+      await backToHome(page, opened, 1000);
     }
   });
 
@@ -380,11 +369,8 @@ test.describe('the conversation and billboard rows', () => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
     await openDrawer(page);
     await tapRow(page, 'Query');
-    await expect(screen(page, 'QueryPage').locator('[data-entry]')).toHaveCount(6);
-    await screen(page, 'QueryPage')
-      .locator('[data-scrollable-header]')
-      .getByRole('button', { name: 'Back' })
-      .tap();
+    await expect(conversation(page).entries).toHaveCount(6);
+    await conversation(page).header.back.tap();
     await page.clock.runFor(1500);
     await openDrawer(page);
     await tapRow(page, 'LogOut');
@@ -415,13 +401,13 @@ test.describe('the conversation and billboard rows', () => {
       .toBe(1);
     await page.clock.runFor(400);
     expect((await playedSounds(page)).length).toBe(heard);
-    await expect(page.locator('[data-toast="success"]')).toHaveCount(0);
+    await expect(toasts(page, 'success')).toHaveCount(0);
 
     // An answer for the psychiatrist now signed in: the sound and the toast.
     await standin.staffAnswer({ applicantId: demoPsychiatrist.id, message: 'For you' });
     await expect.poll(async () => (await playedSounds(page)).length).toBe(heard + 1);
     await page.clock.runFor(400);
-    await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+    await expect(toasts(page, 'success')).toHaveText('New message received!');
     expect(await stack(page)).toEqual(['DashboardPage']);
   });
 });

@@ -6,6 +6,7 @@ import { expect, test } from './helpers/fixtures.ts';
 import { openFromDrawer } from './helpers/info-steps.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { drawer as drawerOf, header, homeScreen, signedInScreens } from './helpers/screens.ts';
 import { clockUntil } from './helpers/waits.ts';
 
 /** What the live region holds: what a screen reader reads as it arrives. */
@@ -95,18 +96,11 @@ test('with the keyboard alone: from the chooser to a home-screen tile, hearing a
   expect(consoleErrors.filter((error) => !error.includes('status of 403'))).toEqual([]);
 });
 
-const home = (page: Page) => screen(page, 'DashboardPage');
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
-const homeButton = (page: Page, name: string) => home(page).getByRole('button', { name, exact: true });
-const menuButton = (page: Page) => home(page).locator('[data-scrollable-header] [role="button"]');
-
-/** Where the drawer's layer stands: −1 closed, 0 open. */
-function drawerShift(page: Page): Promise<number> {
-  return page.locator('[data-navigation-drawer]').evaluate((layer) => {
-    const box = layer.getBoundingClientRect();
-    return box.left / box.width;
-  });
-}
+const home = (page: Page) => homeScreen(page).root;
+const drawer = (page: Page) => drawerOf(page).menu;
+const homeButton = (page: Page, name: string) => homeScreen(page).button(name);
+const menuButton = (page: Page) => homeScreen(page).menuButton;
+const drawerShift = (page: Page) => drawerOf(page).shift();
 
 /** Presses `key` on the focused control and lets its press feedback and what it opens (a slide, a route) run. */
 async function press(page: Page, key: string): Promise<void> {
@@ -194,11 +188,7 @@ test.describe('the home screen by keyboard', () => {
       for (const name of homeOrder) {
         await expect(homeButton(page, name)).toHaveCount(drawerRows.includes(name) ? 1 : 0);
       }
-      expect(
-        await home(page)
-          .locator('[data-dashboard-scroll]')
-          .evaluate((view) => view.closest('[inert]') !== null),
-      ).toBe(true);
+      expect(await homeScreen(page).scroller.evaluate((view) => view.closest('[inert]') !== null)).toBe(true);
       await expectAccessible(page, 'the open drawer, opened by keyboard');
     });
 
@@ -334,22 +324,7 @@ test("Escape closes a notice picture's full page, focus back on the picture", as
 });
 
 test.describe('on every screen the header comes first for Tab, as it is seen', () => {
-  const screens: [string, string, 'tile' | 'drawer'][] = [
-    ['Meals', 'MealsPage', 'tile'],
-    ['Accommodation', 'AccommodationPage', 'tile'],
-    ['Gym', 'GymPage', 'tile'],
-    ['Query', 'QueryPage', 'tile'],
-    ['Location', 'LocationPage', 'tile'],
-    ['Video Gallery', 'VideoPlayPage', 'tile'],
-    ['About Us', 'AboutTarvelPage', 'tile'],
-    ['Mission & Vision', 'MissionVisionPage', 'tile'],
-    ['Statement of Chairman', 'ChairmanMessagePage', 'tile'],
-    ['Psychiatrist Area', 'PsychiatristNotifications', 'tile'],
-    ['Profile', 'ProfilePage', 'drawer'],
-    ['Faq', 'FaqPage', 'drawer'],
-    ['Privacy Policy', 'PageTermsPrivacy', 'drawer'],
-  ];
-  for (const [label, name, from] of screens) {
+  for (const [label, name, from] of signedInScreens) {
     test(`${name}: no control of the screen before its round back button`, async ({
       page,
       request,
@@ -367,7 +342,7 @@ test.describe('on every screen the header comes first for Tab, as it is seen', (
         // cannot tell when Tab has left it. Focus lands on the first heading, the header's title: the
         // next control is the header's button.
         await expect(opened.locator('iframe')).toBeVisible();
-        await expect(opened.locator('[data-scrollable-header] h1')).toBeFocused();
+        await expect(header(opened).title).toBeFocused();
       } else {
         // Past the screen's last control Tab leaves the page; the next one starts at the screen's first.
         await tabToTheEnd(page);

@@ -4,6 +4,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, openLogin, openRegistration, screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { drawer, homeScreen } from './helpers/screens.ts';
 
 const screens: [string, (page: Page) => Promise<Locator>, string[]][] = [
   [
@@ -53,9 +54,8 @@ test('the in-app privacy page shows in a frame whose page cannot reach the app n
   consoleErrors,
 }) => {
   await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
-  const home = screen(page, 'DashboardPage');
-  await home.locator('[data-scrollable-header] [role="button"]').tap();
-  const row = page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'Privacy Policy' });
+  await homeScreen(page).menuButton.tap();
+  const row = drawer(page).row('Privacy Policy');
   await runUntilVisible(page, row);
   await row.tap();
   const policy = screen(page, 'PageTermsPrivacy');

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { screen, stack, tap, toast } from './helpers/accounts-steps.ts';
+import { stack, tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   runUntilVisible,
@@ -12,6 +12,7 @@ import {
   storedRecord,
   userDataKey,
 } from './helpers/root-session.ts';
+import { drawer, homeScreen, profileScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
 
@@ -21,8 +22,7 @@ const picture = readFileSync(new URL('../../standin/media/thumb-1.png', import.m
 
 type SignIn = [request: APIRequestContext, baseURL: string, standin: StandinControl];
 
-const profile = (page: Page) => screen(page, 'ProfilePage');
-const drawer = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+const profile = (page: Page) => profileScreen(page).root;
 
 /** Signs in as the demo applicant (its stored record changed by `change`), opens the drawer and its "Profile" row. */
 async function openProfile(
@@ -34,10 +34,9 @@ async function openProfile(
   ]
 ): Promise<Locator> {
   await startSignedIn(page, request, baseURL, standin, demoApplicant, { awaitPush, change });
-  const home = screen(page, 'DashboardPage');
-  await tap(page, home.locator('[data-scrollable-header] [role="button"]'));
+  await tap(page, homeScreen(page).menuButton);
   await page.clock.runFor(200);
-  await drawer(page).getByRole('button', { name: 'Profile', exact: true }).tap();
+  await drawer(page).row('Profile').tap();
   await page.clock.runFor(800);
   await expect(profile(page)).toBeVisible();
   return profile(page);
@@ -45,7 +44,7 @@ async function openProfile(
 
 /** The editable row whose field has this hint. */
 function row(page: Page, hint: string): Locator {
-  return profile(page).locator('[data-editable-row]', { has: page.getByLabel(hint, { exact: true }) });
+  return profileScreen(page).row(hint);
 }
 
 async function edit(page: Page, hint: string, value: string): Promise<void> {
@@ -109,7 +108,7 @@ test.describe('profile edits', () => {
 });
 
 test.describe('the profile picture', () => {
-  const avatar = (page: Page) => profile(page).locator('[data-avatar-circle]');
+  const avatar = (page: Page) => profileScreen(page).avatar;
   const badge = (page: Page) => profile(page).getByRole('button', { name: 'Change picture' });
   const sourceDialog = (page: Page) => page.getByRole('dialog', { name: 'Choose Image Source' });
 
@@ -154,10 +153,7 @@ test.describe('the profile picture', () => {
       await page.clock.runFor(600);
       expect(await stack(page)).toEqual(['DashboardPage']);
       // The home screen draws again as it comes back, and the drawer with it.
-      await expect(page.locator('[data-navigation-drawer] [data-drawer-header] img')).toHaveAttribute(
-        'src',
-        `${baseURL}${address}`,
-      );
+      await expect(drawer(page).headerPicture).toHaveAttribute('src', `${baseURL}${address}`);
     });
   }
 
@@ -208,7 +204,7 @@ test.describe('the profile picture', () => {
     // Short enough for the page to scroll.
     await page.setViewportSize({ width: 390, height: 560 });
     await page.clock.runFor(100);
-    const scroller = profile(page).locator('[data-profile-scroll]');
+    const scroller = profileScreen(page).scroller;
     const scrollTo = (offset: number) =>
       scroller.evaluate(
         (element, to) =>
@@ -336,9 +332,9 @@ test.describe('one record of the signed-in user', () => {
       await page.goBack();
       await page.clock.runFor(600);
       expect(await stack(page)).toEqual(['DashboardPage']);
-      await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
+      await tap(page, homeScreen(page).menuButton);
       await page.clock.runFor(400);
-      await expect(drawer(page).locator('[data-drawer-header]')).toContainText('Rahim Renamed');
+      await expect(drawer(page).header).toContainText('Rahim Renamed');
     });
   });
 });
@@ -414,10 +410,8 @@ test.describe('a full phone', () => {
           return [stored?.Name, stored?.ProfilePictureForMobile];
         })
         .toEqual(['Rahim Uddin of the Lakeside Quarters', `${baseURL}${address}`]);
-      await tap(page, screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]'));
-      await expect(drawer(page).locator('[data-drawer-header]')).toContainText(
-        'Rahim Uddin of the Lakeside Quarters',
-      );
+      await tap(page, homeScreen(page).menuButton);
+      await expect(drawer(page).header).toContainText('Rahim Uddin of the Lakeside Quarters');
     });
   });
 });

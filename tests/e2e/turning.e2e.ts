@@ -1,13 +1,14 @@
 // A browser window that turns, as a phone's does when the app is not locked to portrait: 844 × 390
 // and back to 390 × 844.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import { openChooser, screen, tap, wait } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { attributeNow, openFromDrawer, openFromHome, runUntil } from './helpers/info-steps.ts';
+import { doubleTap, missionPhotoBox, openFromDrawer, openMissionPhoto } from './helpers/info-steps.ts';
 import { controlsOutOfReach, overlappingTexts } from './helpers/layout.ts';
 import { openTile } from './helpers/open-screen.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { drawer, homeScreen, signedInScreens } from './helpers/screens.ts';
 
 const landscape = { width: 844, height: 390 };
 const portrait = { width: 390, height: 844 };
@@ -44,22 +45,7 @@ test('the account screens: the chooser, the login and registration screens', asy
 });
 
 test.describe('every screen of a signed-in user', () => {
-  const screens: [string, string, 'tile' | 'drawer'][] = [
-    ['Meals', 'MealsPage', 'tile'],
-    ['Accommodation', 'AccommodationPage', 'tile'],
-    ['Gym', 'GymPage', 'tile'],
-    ['Query', 'QueryPage', 'tile'],
-    ['Location', 'LocationPage', 'tile'],
-    ['Video Gallery', 'VideoPlayPage', 'tile'],
-    ['About Us', 'AboutTarvelPage', 'tile'],
-    ['Mission & Vision', 'MissionVisionPage', 'tile'],
-    ['Statement of Chairman', 'ChairmanMessagePage', 'tile'],
-    ['Psychiatrist Area', 'PsychiatristNotifications', 'tile'],
-    ['Profile', 'ProfilePage', 'drawer'],
-    ['Faq', 'FaqPage', 'drawer'],
-    ['Privacy Policy', 'PageTermsPrivacy', 'drawer'],
-  ];
-  for (const [label, name, from] of screens) {
+  for (const [label, name, from] of signedInScreens) {
     test(name, async ({ page, request, baseURL, standin }) => {
       await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
       if (from === 'tile') await openTile(page, label, name);
@@ -72,59 +58,36 @@ test.describe('every screen of a signed-in user', () => {
 
   test('the home screen, its drawer and its dialogs', async ({ page, request, baseURL, standin }) => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
-    const home = screen(page, 'DashboardPage');
+    const home = homeScreen(page);
     await expectLaidOutBothWays(page, 'the home screen');
 
-    await home.locator('[data-scrollable-header] [role="button"]').tap();
+    await home.menuButton.tap();
     await wait(page, 600);
     await expectLaidOutBothWays(page, 'the open drawer');
-    const drawer = page.getByRole('navigation', { name: 'Menu' });
-    await tap(page, drawer.getByRole('button', { name: 'LogOut' }));
+    await tap(page, drawer(page).row('LogOut'));
     await wait(page, 400);
     await expect(page.getByRole('dialog', { name: 'Are you sure?' })).toBeVisible();
     await expectLaidOutBothWays(page, 'the sign-out prompt');
     await page.goBack();
     await wait(page, 400);
 
-    await tap(page, home.getByRole('button', { name: 'Call us' }));
+    await tap(page, home.button('Call us'));
     await expect(page.getByRole('dialog', { name: 'Contact Us' })).toBeVisible();
     await expectLaidOutBothWays(page, 'the contact dialog');
   });
 });
 
 test.describe('the full-page photo viewer refits to the turned window', () => {
-  /** The mission photo (1200 × 800) as it is drawn: x, y, width, height. */
-  async function shown(viewer: Locator): Promise<number[]> {
-    const box = await viewer.getByRole('img', { name: 'Our Mission photo' }).boundingBox();
-    return [box?.x ?? 0, box?.y ?? 0, box?.width ?? 0, box?.height ?? 0].map(Math.round);
-  }
-
-  async function openMissionPhoto(page: Page): Promise<Locator> {
-    await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
-    await wait(page, 1200);
-    await screen(page, 'MissionVisionPage').getByRole('button', { name: 'Our Mission photo' }).tap();
-    const viewer = screen(page, 'FullPagePhoto');
-    await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) === 'loaded');
-    return viewer;
-  }
-
-  async function doubleTap(page: Page, viewer: Locator, x: number, y: number): Promise<void> {
-    await viewer.locator('[data-zoom-view]').tap({ position: { x, y } });
-    await wait(page, 50);
-    await viewer.locator('[data-zoom-view]').tap({ position: { x, y } });
-    await wait(page, 400);
-  }
-
   test('fitted stays fitted, centred, each way round', async ({ page, request, baseURL, standin }) => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
-    const viewer = await openMissionPhoto(page);
-    expect(await shown(viewer)).toEqual([0, 292, 390, 260]);
+    await openMissionPhoto(page, { fromHome: true });
+    expect(await missionPhotoBox(page)).toEqual([0, 292, 390, 260]);
     await turn(page, landscape);
     // 390 / 800 of the photo: 585 × 390, in the middle of 844.
-    expect(await shown(viewer)).toEqual([130, 0, 585, 390]);
+    expect(await missionPhotoBox(page)).toEqual([130, 0, 585, 390]);
     expect(await controlsOutOfReach(page)).toEqual([]);
     await turn(page, portrait);
-    expect(await shown(viewer)).toEqual([0, 292, 390, 260]);
+    expect(await missionPhotoBox(page)).toEqual([0, 292, 390, 260]);
   });
 
   test('covering stays covering; the next double tap goes on from there', async ({
@@ -134,16 +97,16 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
     standin,
   }) => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
-    const viewer = await openMissionPhoto(page);
-    await doubleTap(page, viewer, 200, 420);
-    expect(await shown(viewer)).toEqual([-438, 0, 1266, 844]);
+    await openMissionPhoto(page, { fromHome: true });
+    await doubleTap(page, { x: 200, y: 420 });
+    expect(await missionPhotoBox(page)).toEqual([-438, 0, 1266, 844]);
     await turn(page, landscape);
     // 844 / 1200 of the photo: 844 × 563, in the middle of 390.
-    expect(await shown(viewer)).toEqual([0, -86, 844, 563]);
-    await doubleTap(page, viewer, 420, 200);
-    expect(await shown(viewer)).toEqual([-178, -205, 1200, 800]);
+    expect(await missionPhotoBox(page)).toEqual([0, -86, 844, 563]);
+    await doubleTap(page, { x: 420, y: 200 });
+    expect(await missionPhotoBox(page)).toEqual([-178, -205, 1200, 800]);
     await turn(page, portrait);
-    expect(await shown(viewer)).toEqual([-405, 22, 1200, 800]);
+    expect(await missionPhotoBox(page)).toEqual([-405, 22, 1200, 800]);
   });
 
   test('a scale pinched freely is kept, with the same point of the photo in the middle', async ({
@@ -153,7 +116,7 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
     standin,
   }) => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
-    const viewer = await openMissionPhoto(page);
+    await openMissionPhoto(page, { fromHome: true });
     // Two fingers spread apart off the middle, through the browser's own touch handling.
     const cdp = await page.context().newCDPSession(page);
     const fingers = (spread: number) => [
@@ -167,14 +130,14 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await wait(page, 600);
-    const [x, y, width, height] = await shown(viewer);
+    const [x, y, width, height] = await missionPhotoBox(page);
     // Neither fitted (390 wide) nor covering (1266) nor 1:1 (1200).
     expect(width).toBeGreaterThan(500);
     expect(width).toBeLessThan(1100);
     const middle = { x: (195 - x) / width, y: (422 - y) / height };
 
     await turn(page, landscape);
-    const [x2, y2, width2, height2] = await shown(viewer);
+    const [x2, y2, width2, height2] = await missionPhotoBox(page);
     expect([width2, height2]).toEqual([width, height]);
     expect(Math.abs((422 - x2) / width2 - middle.x) * width).toBeLessThan(2);
     expect(Math.abs((195 - y2) / height2 - middle.y) * height).toBeLessThan(2);

@@ -3,12 +3,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { screen, stack } from './accounts-steps.ts';
 import { expect } from './fixtures.ts';
+import { drawer, homeScreen, photoViewer } from './screens.ts';
 
 export const W = 390;
 export const H = 844;
 
 export function homeTile(page: Page, label: string): Locator {
-  return screen(page, 'DashboardPage').getByRole('button', { name: label, exact: true });
+  return homeScreen(page).tile(label);
 }
 
 /**
@@ -36,9 +37,9 @@ async function untilOnTop(page: Page, screenName: string): Promise<Locator> {
 
 /** Opens the drawer with the home screen's menu button and taps one of its rows; then as `openFromHome`. */
 export async function openFromDrawer(page: Page, row: string, screenName: string): Promise<Locator> {
-  await screen(page, 'DashboardPage').locator('[data-scrollable-header] [role="button"]').tap();
+  await homeScreen(page).menuButton.tap();
   await page.clock.runFor(600);
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: row, exact: true }).tap();
+  await drawer(page).row(row).tap();
   return untilOnTop(page, screenName);
 }
 
@@ -63,6 +64,36 @@ export async function entranceReader(page: Page, targets: Locator[]): Promise<()
         node ? Number(node.style.opacity) : 1,
       ),
     );
+}
+
+/**
+ * Taps the mission photo (1200 × 800) of the mission and vision page and runs the clock until the
+ * viewer has loaded it; `fromHome` first opens that page from its home tile and lets its entrance run.
+ */
+export async function openMissionPhoto(page: Page, { fromHome = false } = {}): Promise<Locator> {
+  if (fromHome) {
+    await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
+    await page.clock.runFor(1200);
+  }
+  await screen(page, 'MissionVisionPage').getByRole('button', { name: 'Our Mission photo' }).tap();
+  const viewer = photoViewer(page).root;
+  await runUntil(page, async () => (await attributeNow(viewer, 'data-photo')) === 'loaded');
+  return viewer;
+}
+
+/** The mission photo as the viewer draws it: x, y, width, height, rounded to the pixel. */
+export async function missionPhotoBox(page: Page): Promise<number[]> {
+  const box = await photoViewer(page).photo('Our Mission photo').boundingBox();
+  return [box?.x ?? 0, box?.y ?? 0, box?.width ?? 0, box?.height ?? 0].map(Math.round);
+}
+
+/** Two taps on the viewer at one point, 50 ms apart, and the 400 ms of the step they make. */
+export async function doubleTap(page: Page, { x, y } = { x: 200, y: 420 }): Promise<void> {
+  const zoomView = photoViewer(page).zoomView;
+  await zoomView.tap({ position: { x, y } });
+  await page.clock.runFor(50);
+  await zoomView.tap({ position: { x, y } });
+  await page.clock.runFor(400);
 }
 
 export function scrollView(page: Locator): Locator {

@@ -2,9 +2,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../../helpers/demoAccounts.ts';
 import type { FaultSpec, StandinControl } from '../../helpers/standinControl.ts';
-import { screen, tap } from './accounts-steps.ts';
+import { screen, stack, tap } from './accounts-steps.ts';
 import { expect } from './fixtures.ts';
-import { startSignedIn } from './root-session.ts';
+import { runUntilVisible, startSignedIn } from './root-session.ts';
 import { conversation, header, homeScreen } from './screens.ts';
 
 /** What a flow that signs in is handed by its fixtures. */
@@ -38,6 +38,18 @@ export async function openTile(page: Page, label: string, screenName: string): P
 /** The round button of a screen's header, which closes the screen. */
 export function backButton(opened: Locator): Locator {
   return header(opened).back;
+}
+
+/**
+ * Closes a screen opened over the home screen with its header's Back button, once that shows: the
+ * clock runs `ms` for the press and the slide, and only the home screen is left.
+ */
+export async function backToHome(page: Page, screenName: string, ms: number): Promise<void> {
+  const back = backButton(screen(page, screenName));
+  await runUntilVisible(page, back);
+  await back.tap();
+  await page.clock.runFor(ms);
+  await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
 }
 
 /**

@@ -38,9 +38,13 @@ export function homeScreen(page: Page) {
   return {
     root,
     tile: (label: string) => root.getByRole('button', { name: label, exact: true }),
+    /** Any of its buttons by name: a tile, "Call us", or a drawer row while the drawer is open. */
+    button: (name: string) => root.getByRole('button', { name, exact: true }),
     menuButton: root.getByRole('button', { name: 'Menu', exact: true }),
     explore: page.getByRole('region', { name: 'Explore' }),
     scroller: root.locator('[data-dashboard-scroll]'),
+    /** The strip along the left edge that a finger drags the drawer out from. */
+    edge: root.locator('[data-drawer-edge]'),
   };
 }
 
@@ -50,9 +54,19 @@ export function drawer(page: Page) {
   return {
     menu,
     row: (name: string) => menu.getByRole('button', { name, exact: true }),
-    header: page.locator('[data-navigation-drawer] [data-drawer-header]'),
+    header: menu.locator('[data-drawer-header]'),
     /** The layer that slides, there also while the drawer is closed and hidden from assistive technology. */
     layer: page.locator('[data-navigation-drawer]'),
+    /** The header's picture, drawn also while the drawer is closed. */
+    headerPicture: page.locator('[data-navigation-drawer] [data-drawer-header] img'),
+    /** The panel's column of rows, which scrolls when the window is too short for it. */
+    column: page.locator('[data-drawer-column]'),
+    /** Where the layer stands: −1 closed, 0 open. */
+    shift: () =>
+      page.locator('[data-navigation-drawer]').evaluate((layer) => {
+        const box = layer.getBoundingClientRect();
+        return box.left / box.width;
+      }),
   };
 }
 
@@ -151,6 +165,17 @@ export function chairmanScreen(page: Page) {
     card: root.locator('[data-statement-card]'),
     statement: root.locator('[data-statement]'),
     scroller: root.locator('[data-chairman-scroll]'),
+  };
+}
+
+/** The full-page photo viewer: the zoom view that takes the taps, the photo and the Close cross. */
+export function photoViewer(page: Page) {
+  const root = screen(page, 'FullPagePhoto');
+  return {
+    root,
+    zoomView: root.locator('[data-zoom-view]'),
+    photo: (name: string) => root.getByRole('img', { name }),
+    close: root.getByRole('button', { name: 'Close' }),
   };
 }
 
