@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { billboard as billboardScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
 const listPath = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
@@ -30,9 +31,10 @@ async function signIn({
   await standin.clearLog();
 }
 
-async function openBillboard(page: Page): Promise<Locator> {
-  const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
-  await runUntilVisible(page, billboard.locator('[data-notice-list]'));
+async function openBillboard(page: Page) {
+  await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
+  const billboard = billboardScreen(page);
+  await runUntilVisible(page, billboard.list);
   return billboard;
 }
 
@@ -47,10 +49,10 @@ test.describe('the psychiatrists’ billboard', () => {
     await signIn(fixtures);
     const billboard = await openBillboard(page);
     await page.clock.runFor(1600);
-    const title = billboard.getByText('Billboard');
+    const title = billboard.root.getByText('Billboard');
     await expect(title).toBeVisible();
     expect(await title.evaluate((element) => element.textContent)).toBe('Psychiatrists  Billboard');
-    const items = billboard.locator('[data-query-text]');
+    const items = billboard.notices;
     await expect(items).toHaveCount(3);
     await expect(items.nth(0)).toContainText('The weekly case conference moves to Thursday at 11 am');
     await expect(items.nth(1).locator('img').last()).toBeVisible();
@@ -122,9 +124,9 @@ test.describe('the psychiatrists’ billboard', () => {
     }));
     await standin.fault({ path: listPath, kind: 'respond', body: JSON.stringify(notices) });
     const billboard = await openBillboard(page);
-    const list = billboard.locator('[data-notice-list]');
-    const arrow = billboard.locator('[data-arrow]');
-    const button = billboard.getByRole('button', { name: /Scroll to/ });
+    const { list } = billboard;
+    const arrow = billboard.arrow();
+    const button = billboard.root.getByRole('button', { name: /Scroll to/ });
     await expect(arrow).toHaveAttribute('data-arrow', 'down');
 
     await button.tap();

@@ -4,6 +4,7 @@ import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { chairmanScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
 const statementPath = '/api/DirectorMessage/GetMessage';
@@ -18,7 +19,7 @@ test.describe('the chairman statement', () => {
     await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
     await standin.fault({ path: statementPath, kind: 'delay', ms: 1500 });
     const statement = await openTile(page, 'Statement of Chairman', 'ChairmanMessagePage');
-    const card = statement.locator('[data-statement-card]');
+    const { card } = chairmanScreen(page);
 
     await test.step('before the answer', async () => {
       await expect(statement.getByRole('heading', { name: 'Statement of Chairman' })).toBeVisible();
@@ -34,7 +35,7 @@ test.describe('the chairman statement', () => {
       expect(sent.headers.token).not.toBe('null');
       await expect(card.getByRole('progressbar')).toHaveCount(0, { timeout: 5000 });
       await page.clock.runFor(1100);
-      const text = card.locator('[data-statement]');
+      const text = chairmanScreen(page).statement;
       await expect(text).toContainText('Tarvel Point began with a simple belief');
       await expect(text).toContainText('a place of hope.');
       // The back end's own line breaks: four paragraphs, blank lines between them.
@@ -44,7 +45,7 @@ test.describe('the chairman statement', () => {
     });
 
     await test.step('the page scrolls and the header fades in', async () => {
-      const scroller = statement.locator('[data-chairman-scroll]');
+      const { scroller } = chairmanScreen(page);
       await scroller.evaluate((element) => {
         element.scrollTop = element.scrollHeight;
       });

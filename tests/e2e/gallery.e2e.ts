@@ -4,6 +4,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { gallery as galleryScreen } from './helpers/screens.ts';
 
 const listPath = '/api/DirectorVideo/GetVideoList';
 
@@ -26,7 +27,7 @@ async function restoreRealPlay(page: Page): Promise<void> {
 async function openGallery(page: Page): Promise<Locator> {
   const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
   await runUntilVisible(page, gallery.getByText('Video Gallery', { exact: true }).first());
-  await runUntilVisible(page, gallery.locator('[data-video-entry]').first());
+  await runUntilVisible(page, galleryScreen(page).entries.first());
   return gallery;
 }
 
@@ -137,11 +138,11 @@ test.describe('the video gallery', () => {
     await expect(first.getByText('Loading error !')).toBeVisible({ timeout: 8000 });
     const asked = (await standin.log({ path: streamPath })).length;
 
-    const list = gallery.locator('[data-video-list]');
+    const list = galleryScreen(page).list;
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await expect(first.locator('[data-player-placeholder]')).toHaveCount(1);
+    await expect(galleryScreen(page).placeholder(first)).toHaveCount(1);
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -175,12 +176,12 @@ test.describe('the video gallery', () => {
     await expect.poll(async () => (await videoState(first)).paused).toBe(false);
     const height = await first.evaluate((element) => element.getBoundingClientRect().height);
 
-    const list = gallery.locator('[data-video-list]');
+    const list = galleryScreen(page).list;
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     await expect(first.locator('video')).toHaveCount(0);
-    await expect(first.locator('[data-player-placeholder]')).toHaveCount(1);
+    await expect(galleryScreen(page).placeholder(first)).toHaveCount(1);
     expect(await first.evaluate((element) => element.getBoundingClientRect().height)).toBeCloseTo(height, 0);
 
     await list.evaluate((element) => {

@@ -5,8 +5,9 @@ import type { FaultSpec, StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { stack, tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { backButton, openTile } from './helpers/open-screen.ts';
+import { backButton, conversationPath, openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { billboard, chairmanScreen, conversation, gallery, loadFailure } from './helpers/screens.ts';
 
 type Fixtures = {
   page: Page;
@@ -23,7 +24,7 @@ interface ScreenCase {
   /** The home screen fetches this path itself on start: its own request is awaited first. */
   homeFetches: boolean;
   /** What shows once the content has come. */
-  content: (opened: Locator) => Locator;
+  content: (page: Page) => Locator;
 }
 
 const screens: ScreenCase[] = [
@@ -31,9 +32,9 @@ const screens: ScreenCase[] = [
     tile: 'Query',
     screen: 'QueryPage',
     account: demoApplicant,
-    path: `/api/Query/GetAllQueryResponseByApplicantId/${demoApplicant.id}/0/100`,
+    path: conversationPath(demoApplicant.id),
     homeFetches: true,
-    content: (opened) => opened.locator('[data-entry]').first(),
+    content: (page) => conversation(page).entries.first(),
   },
   {
     tile: 'Psychiatrist Area',
@@ -41,7 +42,7 @@ const screens: ScreenCase[] = [
     account: demoPsychiatrist,
     path: `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`,
     homeFetches: true,
-    content: (opened) => opened.locator('[data-query-text]').first(),
+    content: (page) => billboard(page).notices.first(),
   },
   {
     tile: 'Video Gallery',
@@ -49,7 +50,7 @@ const screens: ScreenCase[] = [
     account: demoApplicant,
     path: '/api/DirectorVideo/GetVideoList',
     homeFetches: false,
-    content: (opened) => opened.locator('[data-video-entry]').first(),
+    content: (page) => gallery(page).entries.first(),
   },
   {
     tile: 'Statement of Chairman',
@@ -57,7 +58,7 @@ const screens: ScreenCase[] = [
     account: demoApplicant,
     path: '/api/DirectorMessage/GetMessage',
     homeFetches: false,
-    content: (opened) => opened.locator('[data-statement]'),
+    content: (page) => chairmanScreen(page).statement,
   },
 ];
 
@@ -68,13 +69,8 @@ const faults: { name: string; fault: Omit<FaultSpec, 'path'>; text: string }[] =
   { name: 'a cut-off answer', fault: { kind: 'malformed' }, text: 'Something error occured !' },
 ];
 
-function failure(opened: Locator): Locator {
-  return opened.locator('[data-load-failed]');
-}
-
-function tryAgain(opened: Locator): Locator {
-  return opened.getByRole('button', { name: 'Try again', exact: true });
-}
+const failure = (opened: Locator) => loadFailure(opened).failure;
+const tryAgain = (opened: Locator) => loadFailure(opened).tryAgain;
 
 /** Whether a tap at the control's centre lands on it (nothing covers it). */
 function reachable(control: Locator): Promise<boolean> {
@@ -119,7 +115,7 @@ for (const screen of screens) {
         const asked = (await standin.log({ path: screen.path })).length;
         await tap(page, tryAgain(opened));
         await expect.poll(async () => (await standin.log({ path: screen.path })).length).toBe(asked + 1);
-        await runUntilVisible(page, screen.content(opened));
+        await runUntilVisible(page, screen.content(page));
         await expect(failure(opened)).toHaveCount(0);
       });
     }
@@ -141,8 +137,8 @@ for (const screen of screens) {
       await tap(page, backButton(opened));
       await page.clock.runFor(1000);
       await expect.poll(() => stack(page)).toEqual(['DashboardPage']);
-      const again = await openTile(page, screen.tile, screen.screen);
-      await runUntilVisible(page, screen.content(again));
+      await openTile(page, screen.tile, screen.screen);
+      await runUntilVisible(page, screen.content(page));
       expect(await standin.log({ path: screen.path })).toHaveLength(2);
     });
   });
