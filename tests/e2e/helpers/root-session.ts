@@ -62,8 +62,15 @@ export function recordOf(
 
 /** Writes "userData" before the app's first start; `text` writes a raw text instead of a record. */
 export async function storeBeforeStart(page: Page, value: StoredRecord | { text: string }): Promise<void> {
-  // Any page of the app's origin will do; the app itself must not start yet.
-  await page.goto('/assets/images/leaf.png');
+  // Any page of the app's origin will do, as long as the app itself does not start yet. An empty one
+  // that names its icon, answered in the browser: a picture shown as a page has the browser ask for
+  // the origin's favicon, whose 404 would count as a console error of the test.
+  const blank = (url: URL) => url.pathname === '/__blank.html';
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!DOCTYPE html><link rel="icon" href="data:,">' }),
+  );
+  await page.goto('/__blank.html');
+  await page.unroute(blank);
   const text = 'text' in value ? value.text : JSON.stringify(value);
   await page.evaluate(([key, stored]) => localStorage.setItem(key, stored), [userDataKey, text] as const);
 }
