@@ -3,6 +3,7 @@ import { builtPictures } from '../../scripts/contentNamedPictures.ts';
 import { firstScreenScripts } from '../../scripts/firstScreenScripts.ts';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
+import { screen, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   installPausedClock,
@@ -22,7 +23,7 @@ const immutable = 'public, max-age=31536000, immutable';
 const appScripts = /\/assets\/[^/]+\.js$/;
 
 const pageSplash = (page: Page) => page.locator('#splash');
-const appSplash = (page: Page) => page.locator('[data-screen="SplashScreenPage"]');
+const appSplash = (page: Page) => screen(page, 'SplashScreenPage');
 
 interface Drawn {
   opacity: { page: number; leaf: number; title: number };
@@ -345,7 +346,7 @@ test.describe('the push code after the first frame', () => {
     release();
     await expect.poll(() => playedSounds(page)).toHaveLength(1);
     await page.clock.runFor(400);
-    await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+    await expect(toasts(page, 'success')).toHaveText('New message received!');
     await expect.poll(async () => (await storedRecord(page))?.unseenQueryLength).toBe(unseen);
   });
 });

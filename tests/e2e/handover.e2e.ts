@@ -1,6 +1,6 @@
 // One device, two users: what the first leaves in the local store never becomes the second's.
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import { screen, stack, tap } from './helpers/accounts-steps.ts';
+import { screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   playedSounds,
@@ -34,8 +34,8 @@ test('after a failed start, the next user to sign in gets a record, a push token
     // The browser tries a dropped GET again by itself, more than once on a connection it had kept.
     await standin.fault({ path: detailsPath(demoPsychiatrist.id), kind: 'drop', count: 5 });
     await page.reload();
-    await runUntilVisible(page, page.locator('[data-toast="error"]'));
-    await expect(page.locator('[data-toast="error"]')).toHaveText('No internet connection !');
+    await runUntilVisible(page, toasts(page, 'error'));
+    await expect(toasts(page, 'error')).toHaveText('No internet connection !');
     await page.clock.runFor(4000);
     await expect.poll(() => stack(page)).toEqual(['LoginSignupPage']);
     expect(await storedRecord(page)).toMatchObject({ id: demoPsychiatrist.id });
@@ -70,6 +70,6 @@ test('after a failed start, the next user to sign in gets a record, a push token
     expect(delivered).toBe(1);
     await expect.poll(() => playedSounds(page)).toHaveLength(1);
     await page.clock.runFor(400);
-    await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+    await expect(toasts(page, 'success')).toHaveText('New message received!');
   });
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { stack } from './helpers/accounts-steps.ts';
+import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   entranceReader,
@@ -17,6 +17,7 @@ import {
   watchCode,
 } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { header as headerOf, photoViewer } from './helpers/screens.ts';
 import { clockUntil } from './helpers/waits.ts';
 
 test.beforeEach(async ({ page, request, baseURL, standin }) => {
@@ -181,7 +182,7 @@ test.describe('the page frame', () => {
     const view = scrollView(about);
     await setScrollTop(view, 40);
     await page.clock.runFor(50);
-    const header = about.locator('[data-scrollable-header]');
+    const header = headerOf(about).bar;
     expect(await header.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
       'rgba(255, 255, 255, 0.5)',
     );
@@ -238,7 +239,7 @@ test.describe('the page frame', () => {
     await page.clock.runFor(600);
     expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage', 'FullPagePhoto']);
 
-    await page.locator('[data-screen="FullPagePhoto"]').getByRole('button', { name: 'Close' }).tap();
+    await photoViewer(page).close.tap();
     await page.clock.runFor(400);
     expect(await stack(page)).toEqual(['DashboardPage', 'MissionVisionPage']);
     expect(await scrollTop(view)).toBe(offset);
@@ -310,7 +311,7 @@ test.describe('the accommodation page', () => {
     await photo.tap();
     await page.clock.runFor(600);
     expect(await stack(page)).toEqual(['DashboardPage', 'AccommodationPage', 'FullPagePhoto']);
-    await expect(page.locator('[data-screen="FullPagePhoto"] img')).toHaveAttribute(
+    await expect(photoViewer(page).root.locator('img')).toHaveAttribute(
       'src',
       /\/assets\/tarvelpoint\/accomodation_cat3\.jpg$/,
     );
@@ -349,7 +350,7 @@ test.describe('the meals and gym pages', () => {
       expect(flying?.[key], key).toBeGreaterThan(low + 1);
       expect(flying?.[key], key).toBeLessThan(high - 1);
     }
-    const meals = page.locator('[data-screen="MealsPage"]');
+    const meals = screen(page, 'MealsPage');
     await expect(meals.getByRole('heading')).toHaveText([
       'Meals',
       'Meals Facilities',
@@ -421,10 +422,10 @@ test.describe('the flights of the tile pictures', () => {
   ] as const) {
     test(`${tile}: the picture keeps its proportions in every frame, there and back`, async ({ page }) => {
       await waitForPreload(page);
-      const home = page.locator('[data-screen="DashboardPage"]');
+      const home = screen(page, 'DashboardPage');
       await home.getByRole('button', { name: tile, exact: true }).tap();
       const there = await sampleFlight(page, picture, async () => (await stack(page)).at(-1) === screenName);
-      await page.locator(`[data-screen="${screenName}"]`).getByRole('button', { name: 'Back' }).tap();
+      await screen(page, screenName).getByRole('button', { name: 'Back' }).tap();
       const back = await sampleFlight(page, picture, async () => (await stack(page)).length === 1);
       for (const [way, frames] of [
         ['there', there],

@@ -4,8 +4,14 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
-import { tile as homeTile, openTile } from './helpers/open-screen.ts';
+import { backButton, tile as homeTile, openTile } from './helpers/open-screen.ts';
 import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import {
+  billboard as billboardScreen,
+  gallery as galleryScreen,
+  loadFailure,
+  locationScreen,
+} from './helpers/screens.ts';
 
 /** Makes every request for the built chunk named `name` fail as a lost connection would, until undone. */
 async function cutChunk(
@@ -89,7 +95,7 @@ test('the network picture’s full page says so when its zoom code cannot be fet
   await expect(viewer.getByRole('alert')).toContainText('could not be loaded');
   await viewer.getByRole('button', { name: 'Back' }).tap();
   await runUntil(page, async () => (await stack(page)).at(-1) === 'PsychiatristNotifications');
-  await expect(billboard.locator('[data-notice-list]')).toBeVisible();
+  await expect(billboardScreen(page).list).toBeVisible();
 });
 
 test('a screen whose code cannot be fetched says so over its page with a way back, and opens once it can', async ({
@@ -102,7 +108,7 @@ test('a screen whose code cannot be fetched says so over its page with a way bac
   const cut = await cutChunk(page, 'GymPage');
   await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
   await homeTile(page, 'Gym').tap();
-  const failed = page.locator('[data-load-failed="page"]');
+  const failed = loadFailure(page).page;
   await runUntil(page, async () => cut.asked() > 0 && (await failed.getByRole('alert').isVisible()));
   await expectAccessible(page, 'a screen that could not be loaded');
   await failed.getByRole('button', { name: 'Back' }).tap();
@@ -111,7 +117,7 @@ test('a screen whose code cannot be fetched says so over its page with a way bac
   await cut.restore();
   await homeTile(page, 'Gym').tap();
   await runUntil(page, () => screen(page, 'GymPage').isVisible(), 200);
-  await expect(page.locator('[data-load-failed]')).toHaveCount(0);
+  await expect(loadFailure(page).failure).toHaveCount(0);
 });
 
 test('the gallery says where its player code could not be fetched, and the players come once it can', async ({
@@ -123,16 +129,14 @@ test('the gallery says where its player code could not be fetched, and the playe
   await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
   const cut = await cutChunk(page, 'MediaPlayer');
   const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
-  const first = gallery.locator('[data-video-entry]').first();
+  const first = galleryScreen(page).entries.first();
   await runUntil(page, async () => cut.asked() > 0 && (await first.getByRole('alert').isVisible()));
   await expect(first.getByRole('alert')).toContainText('could not be loaded');
   // The screen's own way back stays.
-  await expect(
-    gallery.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' }),
-  ).toBeVisible();
+  await expect(backButton(gallery)).toBeVisible();
 
   await cut.restore();
-  await runUntil(page, async () => (await first.locator('[data-thumbnail], video').count()) > 0, 200);
+  await runUntil(page, async () => (await galleryScreen(page).pictureOrPlayer(first).count()) > 0, 200);
   await expect(gallery.getByRole('alert')).toHaveCount(0);
 });
 
@@ -145,12 +149,10 @@ test('the location map says so in its box when its code cannot be fetched, and i
   const cut = await cutChunk(page, 'mapView');
   await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
   const location = await openFromHome(page, 'Location', 'LocationPage');
-  const map = location.locator('[data-map]');
+  const { map } = locationScreen(page);
   await runUntil(page, async () => cut.asked() > 0 && (await map.getByRole('alert').isVisible()), 100);
   await expect(map.getByRole('alert')).toContainText('could not be loaded');
-  await expect(
-    location.locator('[data-scrollable-header]').getByRole('button', { name: 'Back' }),
-  ).toBeVisible();
+  await expect(backButton(location)).toBeVisible();
 
   await cut.restore();
   await runUntil(page, async () => (await attributeNow(map, 'data-map')) === 'drawn', 200);

@@ -5,6 +5,7 @@ import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, H, openFromHome, runUntil, W } from './helpers/info-steps.ts';
 import { startSignedIn } from './helpers/root-session.ts';
+import { header, locationScreen } from './helpers/screens.ts';
 
 test.beforeEach(async ({ page, request, baseURL, standin }) => {
   // Every way out of the app is recorded instead of taken.
@@ -23,14 +24,14 @@ test.beforeEach(async ({ page, request, baseURL, standin }) => {
 /** Opens the page and runs the clock until the map has drawn a complete frame. */
 async function openLocation(page: Page): Promise<Locator> {
   const location = await openFromHome(page, 'Location', 'LocationPage');
-  const map = location.locator('[data-map]');
+  const { map } = locationScreen(page);
   await runUntil(page, async () => (await attributeNow(map, 'data-map')) === 'drawn', 100);
   return location;
 }
 
 test('the map: its box, one marker on its centre, the window on a tap', async ({ page, standin }) => {
   const location = await openLocation(page);
-  const map = location.locator('[data-map]');
+  const { map } = locationScreen(page);
   await expect(map).toHaveAttribute('data-map-style', 'Corvane stand-in');
   const box = await map.boundingBox();
   expect(box?.width).toBe(W - 20);
@@ -62,24 +63,24 @@ test('the rows keep their blanks and open nothing; the header stays unscrolled; 
   standin,
 }) => {
   const location = await openLocation(page);
-  expect(await location.locator('[data-address]').textContent()).toBe(
+  expect(await locationScreen(page).address.textContent()).toBe(
     'House # 9, Road # 14/C, Lakeside-3, Riverton4410, Bangladesh',
   );
-  expect(await location.locator('[data-contact-text]').allTextContents()).toEqual([
+  expect(await locationScreen(page).contactRows.allTextContents()).toEqual([
     ' +88 01811000111, +88 029990000 ',
     '  info@tarvelpoint.com ',
   ]);
-  for (const row of await location.locator('[data-contact-text], [data-address]').all()) await row.tap();
+  for (const row of await locationScreen(page).rows.all()) await row.tap();
   await page.clock.runFor(600);
   expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await stack(page)).toEqual(['DashboardPage', 'LocationPage']);
 
-  await location.locator('[data-location-scroll]').evaluate((e) => {
+  await locationScreen(page).scroller.evaluate((e) => {
     e.scrollTop = e.scrollHeight;
   });
   await page.clock.runFor(100);
-  const title = location.locator('[data-scrollable-header]').getByRole('heading', { name: 'Location' });
+  const title = header(location).bar.getByRole('heading', { name: 'Location' });
   expect(await title.locator('..').evaluate((e) => getComputedStyle(e).opacity)).toBe('0');
 
   const pictures = await standin.log({ path: '/store/animated-1.gif' });

@@ -1,5 +1,6 @@
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import type { StandinControl } from '../helpers/standinControl.ts';
+import { screen, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   installPausedClock,
@@ -63,7 +64,7 @@ test.describe('push messages while the app is open', () => {
       await expect.poll(() => playedSounds(page)).toHaveLength(1);
       expect((await playedSounds(page))[0]).toMatch(/\/assets\/sounds\/notification\.wav$/);
       await page.clock.runFor(400);
-      await expect(page.locator('[data-toast="success"]')).toHaveText('New message received!');
+      await expect(toasts(page, 'success')).toHaveText('New message received!');
     });
 
     await test.step('the new count is stored and the badge shows it', async () => {
@@ -96,7 +97,7 @@ test.describe('push messages while the app is open', () => {
       expect(await apiGets(standin)).toEqual([queryList(demoApplicant.id)]);
       await page.clock.runFor(400);
       expect(await playedSounds(page)).toEqual([]);
-      await expect(page.locator('[data-toast]')).toHaveCount(0);
+      await expect(toasts(page)).toHaveCount(0);
     });
   }
 
@@ -115,7 +116,7 @@ test.describe('push messages while the app is open', () => {
     expect(await apiGets(standin)).toEqual([noticeList(demoApplicant.id)]);
     await page.clock.runFor(400);
     expect(await playedSounds(page)).toEqual([]);
-    await expect(page.locator('[data-toast]')).toHaveCount(0);
+    await expect(toasts(page)).toHaveCount(0);
   });
 
   test('a broadcast for a psychiatrist: sound, toast and the bell badge', async ({
@@ -134,9 +135,7 @@ test.describe('push messages while the app is open', () => {
 
     await expect.poll(() => playedSounds(page)).toHaveLength(1);
     await page.clock.runFor(400);
-    await expect(page.locator('[data-toast="success"]')).toHaveText(
-      'New Psychiatrist Notification received!',
-    );
+    await expect(toasts(page, 'success')).toHaveText('New Psychiatrist Notification received!');
     await expect.poll(async () => (await storedRecord(page))?.psychiatristSeenMessageLength).toBe(before + 1);
     await page.clock.runFor(100);
     await expect(area).toContainText(String(before + 1));
@@ -149,9 +148,7 @@ test.describe('push messages while the app is open', () => {
     await standin.push({ message: pushMessage(content), token: pushToken });
     await expect.poll(() => playedSounds(page)).toHaveLength(1);
     await page.clock.runFor(400);
-    await expect(page.locator('[data-toast="success"]')).toHaveText(
-      'New Psychiatrist Notification received!',
-    );
+    await expect(toasts(page, 'success')).toHaveText('New Psychiatrist Notification received!');
     await expect.poll(async () => await apiGets(standin)).toEqual([noticeList(demoPsychiatrist.id)]);
   });
 
@@ -216,7 +213,7 @@ test('with nobody signed in a push message changes nothing', async ({ page, stan
   await observeSounds(page);
   await installPausedClock(page);
   await page.goto('/');
-  await runUntilVisible(page, page.locator('[data-screen="LoginSignupPage"]'));
+  await runUntilVisible(page, screen(page, 'LoginSignupPage'));
   await standin.clearLog();
   // Nobody is registered: every connected device gets it.
   await expect
@@ -229,7 +226,7 @@ test('with nobody signed in a push message changes nothing', async ({ page, stan
   await standin.push({ message: pushMessage({ TotalBroadcastMessageCount: 1 }) });
   await page.clock.runFor(400);
   expect(await playedSounds(page)).toEqual([]);
-  await expect(page.locator('[data-toast]')).toHaveCount(0);
+  await expect(toasts(page)).toHaveCount(0);
   expect(await apiGets(standin)).toEqual([]);
   expect(await storedRecord(page)).toBeNull();
 });

@@ -1,4 +1,5 @@
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
+import { screen, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   installPausedClock,
@@ -17,8 +18,8 @@ test.describe('the first screen and the start decision', () => {
   }) => {
     await installPausedClock(page);
     await page.goto('/');
-    const splash = page.locator('[data-screen="SplashScreenPage"]');
-    const chooser = page.locator('[data-screen="LoginSignupPage"]');
+    const splash = screen(page, 'SplashScreenPage');
+    const chooser = screen(page, 'LoginSignupPage');
 
     await test.step('the splash shows its mark', async () => {
       await expect(splash).toBeVisible();
@@ -41,7 +42,7 @@ test.describe('the first screen and the start decision', () => {
       await page.clock.runFor(400);
       await expect(splash).toHaveCount(0);
       await expect(page.locator('[data-route]')).toHaveCount(1);
-      await expect(page.locator('[data-toast]')).toHaveCount(0);
+      await expect(toasts(page)).toHaveCount(0);
     });
 
     await test.step('back does not bring the splash again', async () => {
@@ -56,7 +57,7 @@ test.describe('the first screen and the start decision', () => {
   test('the mark fades in: page, then leaf, then title and line', async ({ page }) => {
     await installPausedClock(page);
     await page.goto('/');
-    const splash = page.locator('[data-screen="SplashScreenPage"]');
+    const splash = screen(page, 'SplashScreenPage');
     await expect(splash).toBeVisible();
     const opacity = (locator: ReturnType<typeof page.locator>) =>
       locator.evaluate((element) => Number(getComputedStyle(element).opacity));
@@ -94,7 +95,7 @@ test.describe('the first screen and the start decision', () => {
     await standin.clearLog();
     await installPausedClock(page);
     await page.goto('/');
-    const home = page.locator('[data-screen="DashboardPage"]');
+    const home = screen(page, 'DashboardPage');
     // Only the stored record says this user is a psychiatrist.
     await runUntilVisible(page, home.getByRole('button', { name: 'Psychiatrist Area' }));
     await expect(page.locator('[data-route]')).toHaveCount(1);
@@ -116,8 +117,8 @@ test.describe('the first screen and the start decision', () => {
       await standin.clearLog();
       await installPausedClock(page);
       await page.goto('/');
-      await runUntilVisible(page, page.locator('[data-screen="LoginSignupPage"]'));
-      await expect(page.locator('[data-toast]')).toHaveCount(0);
+      await runUntilVisible(page, screen(page, 'LoginSignupPage'));
+      await expect(toasts(page)).toHaveCount(0);
       expect(await standin.log({ pathPrefix: detailsPrefix })).toEqual([]);
     });
   }

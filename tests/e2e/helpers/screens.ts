@@ -140,6 +140,8 @@ export function gallery(page: Page) {
     entry: (title: string) => root.getByRole('region', { name: title }),
     /** What stands in an entry until its player is drawn. */
     placeholder: (entry: Locator) => entry.locator('[data-player-placeholder]'),
+    /** An entry's thumbnail or its video, whichever its player shows. */
+    pictureOrPlayer: (entry: Locator) => entry.locator('[data-thumbnail], video'),
   };
 }
 
@@ -168,6 +170,22 @@ export function chairmanScreen(page: Page) {
   };
 }
 
+/** The location page: its map box, the address and contact rows, and its scroll view. */
+export function locationScreen(page: Page) {
+  const root = screen(page, 'LocationPage');
+  return {
+    root,
+    header: header(root),
+    /** The map's box; its `data-map` says how far the map has come ("drawn" once complete). */
+    map: root.locator('[data-map]'),
+    address: root.locator('[data-address]'),
+    contactRows: root.locator('[data-contact-text]'),
+    /** The address and the contact rows. */
+    rows: root.locator('[data-contact-text], [data-address]'),
+    scroller: root.locator('[data-location-scroll]'),
+  };
+}
+
 /** The full-page photo viewer: the zoom view that takes the taps, the photo and the Close cross. */
 export function photoViewer(page: Page) {
   const root = screen(page, 'FullPagePhoto');
@@ -179,10 +197,14 @@ export function photoViewer(page: Page) {
   };
 }
 
-/** What shows instead of a screen's content that could not be loaded. */
-export function loadFailure(root: Locator) {
+/**
+ * What shows instead of content that could not be loaded, within a screen or the whole page: a list
+ * that did not come, or a piece whose code could not be fetched (`page`: over a page, with a way back).
+ */
+export function loadFailure(root: Page | Locator) {
   return {
     failure: root.locator('[data-load-failed]'),
+    page: root.locator('[data-load-failed="page"]'),
     tryAgain: root.getByRole('button', { name: 'Try again', exact: true }),
   };
 }
