@@ -3,7 +3,6 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { chairmanScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
@@ -12,11 +11,10 @@ const statementPath = '/api/DirectorMessage/GetMessage';
 test.describe('the chairman statement', () => {
   test('everything but the statement at once, the spinner in the card, then the statement', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await standin.fault({ path: statementPath, kind: 'delay', ms: 1500 });
     const statement = await openTile(page, 'Statement of Chairman', 'ChairmanMessagePage');
     const { card } = chairmanScreen(page);
@@ -56,8 +54,8 @@ test.describe('the chairman statement', () => {
     });
   });
 
-  test('an answer after the screen closed changes nothing', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  test('an answer after the screen closed changes nothing', async ({ page, standin, signIn }) => {
+    await signIn(demoApplicant, { awaitPush: false });
     const failures: string[] = [];
     page.on('pageerror', (error) => failures.push(error.message));
     page.on('console', (message) => {

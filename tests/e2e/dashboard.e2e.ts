@@ -9,7 +9,6 @@ import {
   registeredPushToken,
   runUntilVisible,
   signInAtBackEnd,
-  startSignedIn,
   storeBeforeStart,
   storedRecord,
 } from './helpers/root-session.ts';
@@ -134,11 +133,9 @@ test.describe('the home screen completes and counts', () => {
 test.describe('the tiles and badges', () => {
   test('an applicant: Statement of Chairman alone and centred, no Psychiatrist Area', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const labels = ['Meals', 'Accommodation', 'Gym', 'Query', 'Location', 'Video Gallery', 'About Us'];
     for (const label of [...labels, 'Mission & Vision', 'Statement of Chairman']) {
       await expect(tile(page, label)).toBeAttached();
@@ -150,11 +147,10 @@ test.describe('the tiles and badges', () => {
 
   test('a psychiatrist: Psychiatrist Area beside the chairman, with the bell badge', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await signIn(demoPsychiatrist, { awaitPush: false });
     const unseen = (await standin.state()).notices.filter(
       (n) => n.seenBy[demoPsychiatrist.id] === undefined,
     ).length;
@@ -167,13 +163,8 @@ test.describe('the tiles and badges', () => {
     await expect(tile(page, 'Psychiatrist Area').locator('..')).toContainText(String(unseen));
   });
 
-  test('the type "psychiatrist" in lower case is no psychiatrist', async ({
-    page,
-    request,
-    baseURL,
-    standin,
-  }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, {
+  test('the type "psychiatrist" in lower case is no psychiatrist', async ({ page, standin, signIn }) => {
+    await signIn(demoPsychiatrist, {
       change: { ApplicantType: 'psychiatrist' },
       awaitPush: false,
     });
@@ -181,9 +172,9 @@ test.describe('the tiles and badges', () => {
     expect(await standin.log({ path: noticeList(demoPsychiatrist.id) })).toEqual([]);
   });
 
-  test('no unseen answers: no Query badge', async ({ page, request, baseURL, standin }) => {
+  test('no unseen answers: no Query badge', async ({ page, standin, signIn }) => {
     await standin.fault({ path: queryList(demoApplicant.id), kind: 'respond', body: '[]' });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, {
+    await signIn(demoApplicant, {
       change: { unseenQueryLength: 4 },
       awaitPush: false,
     });
@@ -194,9 +185,7 @@ test.describe('the tiles and badges', () => {
 
   test('the information tiles open their pages; the messenger button opens the chat page', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -206,7 +195,7 @@ test.describe('the tiles and badges', () => {
         return null;
       };
     });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     for (const [label, screenName] of [
       ['Meals', 'MealsPage'],
       ['Accommodation', 'AccommodationPage'],
@@ -232,11 +221,9 @@ test.describe('the tiles and badges', () => {
 
 test('the Query, Video Gallery and Statement of Chairman tiles open their screens over the home screen', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   for (const [label, screen] of [
     ['Query', 'QueryPage'],
     ['Video Gallery', 'VideoPlayPage'],
@@ -250,11 +237,9 @@ test('the Query, Video Gallery and Statement of Chairman tiles open their screen
 
 test('the banner brings the About card up to half its height below the top, from any offset', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   const scroller = homeScreen(page).scroller;
   const banner = home(page).getByRole('button', { name: 'Corvane, A concern of Tarvel Group' });
   const about = home(page).getByRole('region', { name: 'About' });

@@ -3,7 +3,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { drawer, homeScreen } from './helpers/screens.ts';
 
 const drawerShift = (page: Page) => drawer(page).shift();
@@ -39,10 +38,10 @@ async function swipe(
 }
 
 test.describe('the open drawer under a finger', () => {
-  test.beforeEach(async ({ page, request, baseURL, standin }) => {
+  test.beforeEach(async ({ page, signIn }) => {
     // Short enough for the menu not to fit: the panel's column then scrolls.
     await page.setViewportSize({ width: 390, height: 520 });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await homeScreen(page).menuButton.tap();
     await runUntilShift(page, 0);
   });

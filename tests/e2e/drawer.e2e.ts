@@ -4,7 +4,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backToHome, conversationPath } from './helpers/open-screen.ts';
-import { playedSounds, runUntilVisible, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { playedSounds, runUntilVisible, storedRecord } from './helpers/root-session.ts';
 import { conversation, drawer as drawerOf, homeScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
@@ -54,11 +54,9 @@ async function tapRow(page: Page, name: string): Promise<void> {
 test.describe('the drawer', () => {
   test('the menu button and the edge strip open it; a tap beside the panel closes it; closed, it lets taps through', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     expect(await drawerShift(page)).toBe(-1);
     await expect(drawer(page)).toHaveCount(0);
     const reachesHome = () =>
@@ -97,13 +95,8 @@ test.describe('the drawer', () => {
     ],
   ] as const;
   for (const [who, account, names] of rows) {
-    test(`${who}: ${names.length} rows, each after a divider`, async ({
-      page,
-      request,
-      baseURL,
-      standin,
-    }) => {
-      await startSignedIn(page, request, baseURL ?? '', standin, account, { awaitPush: false });
+    test(`${who}: ${names.length} rows, each after a divider`, async ({ page, standin, signIn }) => {
+      await signIn(account, { awaitPush: false });
       await openDrawer(page);
       const labels = await drawer(page)
         .getByRole('button')
@@ -124,9 +117,9 @@ test.describe('the drawer', () => {
     ['the picture at its address', 'DirectorVideo/thumb-1.png'],
     ['the built-in picture', null],
   ] as const) {
-    test(`the header: name, e-mail and ${what}`, async ({ page, request, baseURL, standin }) => {
+    test(`the header: name, e-mail and ${what}`, async ({ page, baseURL, signIn }) => {
       const address = picture === null ? null : `${baseURL}${picture}`;
-      await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, {
+      await signIn(demoApplicant, {
         change: { ProfilePictureForMobile: address },
         awaitPush: false,
       });
@@ -174,12 +167,11 @@ test.describe('the contact dialog', () => {
   for (const [opener, open] of openers) {
     test(`from ${opener}: each pill dials after its press, and the dialog stays`, async ({
       page,
-      request,
       baseURL,
-      standin,
+      signIn,
     }) => {
       await observeLaunches(page);
-      await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+      await signIn(demoApplicant, { awaitPush: false });
       await open(page);
       const dialog = page.getByRole('dialog', { name: 'Contact Us' });
       await expect(dialog).toBeVisible();
@@ -197,8 +189,8 @@ test.describe('the contact dialog', () => {
     });
   }
 
-  test('the barrier, the back action and "Close" close it', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  test('the barrier, the back action and "Close" close it', async ({ page, signIn }) => {
+    await signIn(demoApplicant, { awaitPush: false });
     const dialog = page.getByRole('dialog', { name: 'Contact Us' });
     const callButton = home(page).getByRole('button', { name: 'Call us' });
     const closers: [string, () => Promise<void>][] = [
@@ -230,11 +222,10 @@ test.describe('sign-out from the drawer', () => {
 
   test('"Yes": the chooser alone, nothing stored, back stays there, and no push for the old user is heard', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await signIn(demoApplicant);
     await openDrawer(page);
     await tapRow(page, 'LogOut');
     await page.clock.runFor(400);
@@ -264,13 +255,8 @@ test.describe('sign-out from the drawer', () => {
     ['"No"', (page: Page) => tap(page, prompt(page).getByRole('button', { name: 'No' }))],
     ['a dismissal', (page: Page) => page.goBack()],
   ] as const) {
-    test(`${answer}: the home screen stays, with the drawer closed`, async ({
-      page,
-      request,
-      baseURL,
-      standin,
-    }) => {
-      await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    test(`${answer}: the home screen stays, with the drawer closed`, async ({ page, signIn }) => {
+      await signIn(demoApplicant, { awaitPush: false });
       await openDrawer(page);
       await tapRow(page, 'LogOut');
       await page.clock.runFor(400);
@@ -285,11 +271,9 @@ test.describe('sign-out from the drawer', () => {
 
   test('"LogOut" while the drawer still slides in: the prompt over the open drawer', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await menuButton(page).tap();
     // Far enough in for the row's end to show, with more of the slide left than the row's press takes.
     await runUntilShift(page, (shift) => shift > -0.7);
@@ -305,10 +289,10 @@ test.describe('sign-out from the drawer', () => {
     expect(await drawerShift(page)).toBe(0);
   });
 
-  test('a count answered after the sign-out stores nothing', async ({ page, request, baseURL, standin }) => {
+  test('a count answered after the sign-out stores nothing', async ({ page, standin, signIn }) => {
     await standin.fault({ path: queryList(demoApplicant.id), kind: 'delay', ms: 1500 });
     const answers = watchAnswers(page);
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await openDrawer(page);
     await tapRow(page, 'LogOut');
     await page.clock.runFor(400);
@@ -323,12 +307,11 @@ test.describe('sign-out from the drawer', () => {
 
 test('the privacy page from the drawer: a spinner until its frame has loaded, then its title', async ({
   page,
-  request,
-  baseURL,
   standin,
+  signIn,
 }) => {
   await standin.fault({ path: '/corvane/privacy-policy.html', kind: 'delay', ms: 800 });
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await openDrawer(page);
   await tapRow(page, 'Privacy Policy');
   const policy = screen(page, 'PageTermsPrivacy');
@@ -344,11 +327,9 @@ test('the privacy page from the drawer: a spinner until its frame has loaded, th
 test.describe('the conversation and billboard rows', () => {
   test('"Query" and "Psychiatrist Area" open their screens over the home screen', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await signIn(demoPsychiatrist, { awaitPush: false });
     for (const [name, opened] of [
       ['Query', 'QueryPage'],
       ['Psychiatrist Area', 'PsychiatristNotifications'],
@@ -362,11 +343,10 @@ test.describe('the conversation and billboard rows', () => {
 
   test('after a sign-out and a sign-in as the psychiatrist, the conversation’s handler goes by the new user', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await signIn(demoApplicant);
     await openDrawer(page);
     await tapRow(page, 'Query');
     await expect(conversation(page).entries).toHaveCount(6);

@@ -12,7 +12,6 @@ import {
   recordOf,
   runUntilVisible,
   signInAtBackEnd,
-  startSignedIn,
   storeBeforeStart,
   storedRecord,
 } from './helpers/root-session.ts';
@@ -253,10 +252,9 @@ test.describe("the app's own pictures", () => {
   test("the home screen's pictures come under names of their content, kept for good", async ({
     page,
     request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const pictures = page.locator('[data-screen="DashboardPage"] img');
     // The leaf, the home screen's backdrop and its tiles at least, all drawn.
     await expect

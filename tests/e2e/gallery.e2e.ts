@@ -3,7 +3,7 @@ import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import { gallery as galleryScreen } from './helpers/screens.ts';
 
 const listPath = '/api/DirectorVideo/GetVideoList';
@@ -55,11 +55,11 @@ function videoState(player: Locator) {
 test.describe('the video gallery', () => {
   test('the list without the token; stream and thumbnail addresses below the base address', async ({
     page,
-    request,
     baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await standin.clearLog();
     const gallery = await openGallery(page);
     const [asked] = await standin.log({ path: listPath });
@@ -75,9 +75,9 @@ test.describe('the video gallery', () => {
     await expectAccessible(page, 'the video gallery');
   });
 
-  test('both videos play at once', async ({ page, request, baseURL, standin }) => {
+  test('both videos play at once', async ({ page, signIn }) => {
     await keepRealPlay(page);
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await restoreRealPlay(page);
     const gallery = await openGallery(page);
     const players = [
@@ -96,9 +96,8 @@ test.describe('the video gallery', () => {
 
   test('a stream the back end does not have: "Loading error !" in its own player only', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     await standin.fault({
       path: '/api/DirectorVideo/GetVideoContent/2',
@@ -107,7 +106,7 @@ test.describe('the video gallery', () => {
       count: 20,
       body: '',
     });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const gallery = await openGallery(page);
     await expect(entry(gallery, 'A walk through Tarvel Point').getByText('Loading error !')).toBeVisible({
       timeout: 8000,
@@ -117,9 +116,8 @@ test.describe('the video gallery', () => {
 
   test('a stream answered once with bytes that are no video: the entry, drawn again, asks again and plays', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     // Only the first entry streams video 1; the others make the list long enough to scroll it away.
     const videos = Array.from({ length: 8 }, (_, i) => ({
@@ -132,7 +130,7 @@ test.describe('the video gallery', () => {
     const streamPath = '/api/DirectorVideo/GetVideoContent/1';
     // A whole 200 answer, cut short: the browser keeps it as the stream's content.
     await standin.fault({ path: streamPath, kind: 'malformed' });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const gallery = await openGallery(page);
     const first = entry(gallery, 'Video number 1');
     await expect(first.getByText('Loading error !')).toBeVisible({ timeout: 8000 });
@@ -155,9 +153,8 @@ test.describe('the video gallery', () => {
 
   test('an entry scrolled well away loses its video and comes back stopped at 0', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     const videos = Array.from({ length: 8 }, (_, i) => ({
       Id: String((i % 2) + 1),
@@ -167,7 +164,7 @@ test.describe('the video gallery', () => {
     }));
     await standin.fault({ path: listPath, kind: 'respond', body: JSON.stringify(videos) });
     await keepRealPlay(page);
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await restoreRealPlay(page);
     const gallery = await openGallery(page);
     const first = entry(gallery, 'Video number 1');

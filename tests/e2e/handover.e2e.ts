@@ -6,7 +6,6 @@ import {
   playedSounds,
   registeredPushToken,
   runUntilVisible,
-  startSignedIn,
   storedRecord,
   userDataKey,
 } from './helpers/root-session.ts';
@@ -15,12 +14,11 @@ const detailsPath = (id: string) => `/api/ApplicantProfile/GetApplicantDetailsBy
 
 test('after a failed start, the next user to sign in gets a record, a push token and push of their own', async ({
   page,
-  request,
-  baseURL,
   standin,
+  signIn,
 }) => {
   await test.step('a psychiatrist is signed in and registered for push; the record lacks its name', async () => {
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist);
+    const { pushToken } = await signIn(demoPsychiatrist);
     await expect.poll(async () => (await storedRecord(page))?.fcmToken).toBe(pushToken);
     await expect.poll(async () => (await storedRecord(page))?.psychiatristSeenMessageLength).toBe(2);
     await page.evaluate((key) => {

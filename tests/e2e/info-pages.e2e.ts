@@ -16,13 +16,12 @@ import {
   waitForPreload,
   watchCode,
 } from './helpers/info-steps.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { header as headerOf, photoViewer } from './helpers/screens.ts';
 import { clockUntil } from './helpers/waits.ts';
 
-test.beforeEach(async ({ page, request, baseURL, standin }) => {
+test.beforeEach(async ({ page, signIn }) => {
   watchCode(page);
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
 });
 
 type Item = (page: Locator) => Locator;

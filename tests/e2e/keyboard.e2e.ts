@@ -5,7 +5,7 @@ import { openChooser, screen, stack, wait } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { openFromDrawer } from './helpers/info-steps.ts';
 import { backButton, openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import { drawer as drawerOf, header, homeScreen, signedInScreens } from './helpers/screens.ts';
 import { clockUntil } from './helpers/waits.ts';
 
@@ -151,11 +151,9 @@ const drawerRows = ['Profile', 'Query', 'Faq', 'Contact Us', 'Psychiatrist Area'
 test.describe('the home screen by keyboard', () => {
   test('the header, call and messenger buttons come before the tiles, as they are seen', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await signIn(demoPsychiatrist, { awaitPush: false });
     await expect(home(page).getByRole('heading', { name: 'Corvane' })).toBeFocused();
     await expectTabOrder(page, home(page), homeOrder);
     await expectTabOrder(page, home(page), homeOrder.slice(0, -1).reverse(), 'Shift+Tab');
@@ -163,11 +161,9 @@ test.describe('the home screen by keyboard', () => {
 
   test('the open drawer is modal: focus goes in and stays, the home screen is out of reach, Escape and back close it', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await signIn(demoPsychiatrist, { awaitPush: false });
     await tabTo(page, menuButton(page));
 
     await test.step('Enter opens it with focus on the menu; Tab and Shift+Tab go round its rows', async () => {
@@ -216,11 +212,9 @@ test.describe('the home screen by keyboard', () => {
 test.describe('Escape closes each overlay, focus back on what opened it', () => {
   test('the contact dialog, from the call button and from the drawer; the sign-out prompt', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const contact = page.getByRole('dialog', { name: 'Contact Us' });
     const prompt = page.getByRole('dialog', { name: 'Are you sure?' });
 
@@ -263,8 +257,8 @@ test.describe('Escape closes each overlay, focus back on what opened it', () => 
     });
   });
 
-  test('the picture-source dialog of the profile', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  test('the picture-source dialog of the profile', async ({ page, signIn }) => {
+    await signIn(demoApplicant, { awaitPush: false });
     await tabTo(page, menuButton(page));
     await press(page, 'Enter');
     await tabTo(page, drawer(page).getByRole('button', { name: 'Profile' }));
@@ -283,8 +277,8 @@ test.describe('Escape closes each overlay, focus back on what opened it', () => 
     expect(await stack(page)).toEqual(['DashboardPage', 'ProfilePage']);
   });
 
-  test('the full-page photo viewer', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  test('the full-page photo viewer', async ({ page, signIn }) => {
+    await signIn(demoApplicant, { awaitPush: false });
     await tabTo(page, homeButton(page, 'Mission & Vision'));
     await press(page, 'Enter');
     await wait(page, 1200);
@@ -302,13 +296,8 @@ test.describe('Escape closes each overlay, focus back on what opened it', () => 
   });
 });
 
-test("Escape closes a notice picture's full page, focus back on the picture", async ({
-  page,
-  request,
-  baseURL,
-  standin,
-}) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+test("Escape closes a notice picture's full page, focus back on the picture", async ({ page, signIn }) => {
+  await signIn(demoPsychiatrist, { awaitPush: false });
   const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
   const picture = billboard.getByRole('button', { name: 'Show the picture full screen' }).first();
   await runUntilVisible(page, picture);
@@ -325,13 +314,8 @@ test("Escape closes a notice picture's full page, focus back on the picture", as
 
 test.describe('on every screen the header comes first for Tab, as it is seen', () => {
   for (const [label, name, from] of signedInScreens) {
-    test(`${name}: no control of the screen before its round back button`, async ({
-      page,
-      request,
-      baseURL,
-      standin,
-    }) => {
-      await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    test(`${name}: no control of the screen before its round back button`, async ({ page, signIn }) => {
+      await signIn(demoPsychiatrist, { awaitPush: false });
       const opened =
         from === 'tile' ? await openTile(page, label, name) : await openFromDrawer(page, label, name);
       await wait(page, 1500);
@@ -354,11 +338,9 @@ test.describe('on every screen the header comes first for Tab, as it is seen', (
 
   test('the profile: the back button, the picture and its badge, then the fields and "Log Out"', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     const profile = await openFromDrawer(page, 'Profile', 'ProfilePage');
     await wait(page, 1500);
     await tabTo(page, backButton(profile));
@@ -372,11 +354,9 @@ test.describe('on every screen the header comes first for Tab, as it is seen', (
 
   test('the round buttons are round for the focus ring too: the focused box is the circle drawn', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     // The ring is drawn around the focused element and follows its corners.
     const ringShape = (control: Locator) =>
       control.evaluate((element) => {

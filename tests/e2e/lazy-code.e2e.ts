@@ -5,7 +5,7 @@ import { screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, openFromHome, runUntil } from './helpers/info-steps.ts';
 import { backButton, tile as homeTile, openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import {
   billboard as billboardScreen,
   gallery as galleryScreen,
@@ -30,12 +30,10 @@ async function cutChunk(
 
 test('the photo viewer whose zoom code cannot be fetched says so, offers a way back, and opens once the code comes', async ({
   page,
-  request,
-  baseURL,
-  standin,
   consoleErrors,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
   await page.clock.runFor(1200);
   const cut = await cutChunk(page, 'PhotoZoomView');
@@ -54,11 +52,9 @@ test('the photo viewer whose zoom code cannot be fetched says so, offers a way b
 
 test('a viewer whose code was replaced by one that fails while drawing keeps the app, and its way back works', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await openFromHome(page, 'Mission & Vision', 'MissionVisionPage');
   await page.clock.runFor(1200);
   // A later deployment's file under the old name: it loads, but throws as soon as it is drawn.
@@ -80,11 +76,9 @@ test('a viewer whose code was replaced by one that fails while drawing keeps the
 
 test('the network picture’s full page says so when its zoom code cannot be fetched, and Back closes it', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  await signIn(demoPsychiatrist, { awaitPush: false });
   const billboard = await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
   const picture = billboard.getByRole('button', { name: 'Show the picture full screen' }).first();
   await runUntilVisible(page, picture);
@@ -100,13 +94,11 @@ test('the network picture’s full page says so when its zoom code cannot be fet
 
 test('a screen whose code cannot be fetched says so over its page with a way back, and opens once it can', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
   // Cut before the home screen fetches the information pages ahead.
   const cut = await cutChunk(page, 'GymPage');
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await homeTile(page, 'Gym').tap();
   const failed = loadFailure(page).page;
   await runUntil(page, async () => cut.asked() > 0 && (await failed.getByRole('alert').isVisible()));
@@ -122,11 +114,9 @@ test('a screen whose code cannot be fetched says so over its page with a way bac
 
 test('the gallery says where its player code could not be fetched, and the players come once it can', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   const cut = await cutChunk(page, 'MediaPlayer');
   const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
   const first = galleryScreen(page).entries.first();
@@ -142,12 +132,10 @@ test('the gallery says where its player code could not be fetched, and the playe
 
 test('the location map says so in its box when its code cannot be fetched, and is drawn once it can', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
   const cut = await cutChunk(page, 'mapView');
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   const location = await openFromHome(page, 'Location', 'LocationPage');
   const { map } = locationScreen(page);
   await runUntil(page, async () => cut.asked() > 0 && (await map.getByRole('alert').isVisible()), 100);

@@ -4,10 +4,9 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, H, openFromHome, runUntil, W } from './helpers/info-steps.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { header, locationScreen } from './helpers/screens.ts';
 
-test.beforeEach(async ({ page, request, baseURL, standin }) => {
+test.beforeEach(async ({ page, standin, signIn }) => {
   // Every way out of the app is recorded instead of taken.
   await page.addInitScript(() => {
     const opened: string[] = [];
@@ -17,7 +16,7 @@ test.beforeEach(async ({ page, request, baseURL, standin }) => {
       return null;
     };
   });
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await standin.clearLog();
 });
 

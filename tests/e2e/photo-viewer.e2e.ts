@@ -10,16 +10,13 @@ import {
   openMissionPhoto,
   runUntil,
 } from './helpers/info-steps.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
 test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on double taps', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   const viewer = await openMissionPhoto(page, { fromHome: true });
   expect(await viewer.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(0, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('viewer-fitted.png') });
@@ -36,11 +33,9 @@ test('a photo opens fitted on black and steps fit → cover → 1:1 → fit on d
 
 test('a zoomed photo reopens fitted, and two taps on the cross pop only the viewer', async ({
   page,
-  request,
-  baseURL,
-  standin,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   let viewer = await openMissionPhoto(page, { fromHome: true });
   await doubleTap(page);
   expect((await missionPhotoBox(page))[3]).toBe(844);
@@ -61,10 +56,10 @@ test.describe('the profile picture, opened from the avatar', () => {
     ['a picture the stand-in serves: fitted on black', 'uploads/notice-picture.png', true],
     ['an address that answers 404: white, with no text', 'uploads/none.png', false],
   ] as const) {
-    test(`${what}; the cross closes it`, async ({ page, request, baseURL, standin }) => {
+    test(`${what}; the cross closes it`, async ({ page, baseURL, standin, signIn }) => {
       const address = `${baseURL}${picture}`;
       const answers = watchAnswers(page);
-      await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, {
+      await signIn(demoApplicant, {
         awaitPush: false,
         change: { ProfilePictureForMobile: address },
       });

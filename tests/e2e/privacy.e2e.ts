@@ -3,7 +3,7 @@ import { demoApplicant } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { openChooser, openLogin, openRegistration, screen, stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import { drawer, homeScreen } from './helpers/screens.ts';
 
 const screens: [string, (page: Page) => Promise<Locator>, string[]][] = [
@@ -48,12 +48,11 @@ for (const [name, open, expectedStack] of screens) {
 
 test('the in-app privacy page shows in a frame whose page cannot reach the app nor lift its sandbox', async ({
   page,
-  request,
   baseURL,
-  standin,
   consoleErrors,
+  signIn,
 }) => {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+  await signIn(demoApplicant, { awaitPush: false });
   await homeScreen(page).menuButton.tap();
   const row = drawer(page).row('Privacy Policy');
   await runUntilVisible(page, row);

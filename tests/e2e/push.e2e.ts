@@ -9,7 +9,6 @@ import {
   registeredPushToken,
   runUntilVisible,
   setStoredCounter,
-  startSignedIn,
   storedRecord,
   waitForPushChannel,
 } from './helpers/root-session.ts';
@@ -43,11 +42,10 @@ async function unseenNotices(standin: StandinControl, id: string): Promise<numbe
 test.describe('push messages while the app is open', () => {
   test('a staff answer for the signed-in applicant: sound, toast, recount and the Query badge', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    await signIn(demoApplicant);
     const before = await unseenEntries(standin, demoApplicant.id);
     const queryTile = page.getByRole('button', { name: 'Query' });
     await expect(queryTile.locator('..')).toContainText(String(before));
@@ -80,11 +78,10 @@ test.describe('push messages while the app is open', () => {
   ] as const) {
     test(`a query answer for ${name}: no sound and no toast, but the recount`, async ({
       page,
-      request,
-      baseURL,
       standin,
+      signIn,
     }) => {
-      const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+      const { pushToken } = await signIn(demoApplicant);
       await setStoredCounter(page, 'unseenQueryLength', 99);
       await standin.clearLog();
       await standin.push({
@@ -101,13 +98,8 @@ test.describe('push messages while the app is open', () => {
     });
   }
 
-  test('a billboard notice for an applicant recounts silently', async ({
-    page,
-    request,
-    baseURL,
-    standin,
-  }) => {
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+  test('a billboard notice for an applicant recounts silently', async ({ page, standin, signIn }) => {
+    const { pushToken } = await signIn(demoApplicant);
     await setStoredCounter(page, 'psychiatristSeenMessageLength', 99);
     await standin.clearLog();
     await standin.push({ message: pushMessage({ TotalBroadcastMessageCount: 4 }), token: pushToken });
@@ -121,11 +113,10 @@ test.describe('push messages while the app is open', () => {
 
   test('a broadcast for a psychiatrist: sound, toast and the bell badge', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist);
+    await signIn(demoPsychiatrist);
     const before = await unseenNotices(standin, demoPsychiatrist.id);
     const area = page.getByRole('button', { name: 'Psychiatrist Area' }).locator('..');
     await expect(area).toContainText(String(before));
@@ -141,8 +132,8 @@ test.describe('push messages while the app is open', () => {
     await expect(area).toContainText(String(before + 1));
   });
 
-  test('content with both marks is a billboard notice only', async ({ page, request, baseURL, standin }) => {
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist);
+  test('content with both marks is a billboard notice only', async ({ page, standin, signIn }) => {
+    const { pushToken } = await signIn(demoPsychiatrist);
     await standin.clearLog();
     const content = { TotalBroadcastMessageCount: 1, TotalMessageCount: 1, ApplicantId: demoPsychiatrist.id };
     await standin.push({ message: pushMessage(content), token: pushToken });
@@ -154,12 +145,11 @@ test.describe('push messages while the app is open', () => {
 
   test('malformed messages break nothing: the next good one is handled', async ({
     page,
-    request,
-    baseURL,
     standin,
     consoleErrors,
+    signIn,
   }) => {
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    const { pushToken } = await signIn(demoApplicant);
     await standin.clearLog();
     for (const message of [
       { data: { Content: '{"TotalMessageCount": ' } },
@@ -182,13 +172,12 @@ test.describe('push messages while the app is open', () => {
 
   test('opening from a notification, or coming back through one, only writes a log line', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    const { pushToken } = await signIn(demoApplicant);
     await standin.clearLog();
     const message = pushMessage({
       TotalMessageCount: 1,
@@ -234,13 +223,12 @@ test('with nobody signed in a push message changes nothing', async ({ page, stan
 test.describe('push-token registration at start', () => {
   test('the token goes out once with the device id, and not again after "Success"', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     // The log keeps no push token: the body is read as it left the page.
     const sentBodies = sentTo(page, tokenPath);
-    const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+    const { pushToken } = await signIn(demoApplicant);
     const sent = await standin.log({ path: tokenPath, method: 'POST' });
     expect(sent).toHaveLength(1);
     expect(sentBodies).toHaveLength(1);
@@ -260,12 +248,11 @@ test.describe('push-token registration at start', () => {
 
   test('a push service that cannot be reached at start: the app asks again, registers and gets pushes', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     await standin.fault({ path: '/__push/token', kind: 'html', status: 503, count: 3 });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     expect((await standin.state()).pushRegistrations).toEqual([]);
     // Waits of 1, 2 and 5 s between the tries.
     await expect
@@ -288,14 +275,14 @@ test.describe('push-token registration at start', () => {
     expect(await standin.log({ path: tokenPath, method: 'POST' })).toHaveLength(1);
   });
 
-  test('a refused token is sent again at the next start', async ({ page, request, baseURL, standin }) => {
+  test('a refused token is sent again at the next start', async ({ page, standin, signIn }) => {
     await standin.fault({
       path: tokenPath,
       method: 'POST',
       kind: 'respond',
       body: JSON.stringify({ IsReport: 'Fail', Message: 'Not now' }),
     });
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await expect.poll(async () => (await standin.log({ path: tokenPath, method: 'POST' })).length).toBe(1);
     expect((await storedRecord(page))?.fcmToken).toBeNull();
 

@@ -5,7 +5,7 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { stack, tap, toast, toasts, touchReachesScreen, uiLock } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { conversationPath, openConversation, openTile, tile } from './helpers/open-screen.ts';
-import { playedSounds, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { playedSounds, setStoredCounter, storedRecord } from './helpers/root-session.ts';
 import { type Conversation, conversation, entryMarks } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
@@ -418,9 +418,8 @@ test.describe('push messages', () => {
 test.describe('the push token', () => {
   test('not yet registered: the screen sends it; a refusal shows its text and it goes out at the next opening', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     // The app root's own attempt at start is refused, and so is the screen's first one.
     await standin.fault({
@@ -431,7 +430,7 @@ test.describe('the push token', () => {
     });
     // The log keeps no push token: the bodies are read as they left the page.
     const sent = sentTo(page, tokenPath);
-    await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush: false });
+    await signIn(demoApplicant, { awaitPush: false });
     await expect.poll(async () => (await standin.log({ path: tokenPath })).length).toBe(1);
     expect((await storedRecord(page))?.fcmToken).toBeNull();
 

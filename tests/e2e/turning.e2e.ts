@@ -7,7 +7,6 @@ import { expect, test } from './helpers/fixtures.ts';
 import { doubleTap, missionPhotoBox, openFromDrawer, openMissionPhoto } from './helpers/info-steps.ts';
 import { controlsOutOfReach, overlappingTexts } from './helpers/layout.ts';
 import { openTile } from './helpers/open-screen.ts';
-import { startSignedIn } from './helpers/root-session.ts';
 import { drawer, homeScreen, signedInScreens } from './helpers/screens.ts';
 
 const landscape = { width: 844, height: 390 };
@@ -46,8 +45,8 @@ test('the account screens: the chooser, the login and registration screens', asy
 
 test.describe('every screen of a signed-in user', () => {
   for (const [label, name, from] of signedInScreens) {
-    test(name, async ({ page, request, baseURL, standin }) => {
-      await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    test(name, async ({ page, signIn }) => {
+      await signIn(demoPsychiatrist, { awaitPush: false });
       if (from === 'tile') await openTile(page, label, name);
       else await openFromDrawer(page, label, name);
       // The entrances have run.
@@ -56,8 +55,8 @@ test.describe('every screen of a signed-in user', () => {
     });
   }
 
-  test('the home screen, its drawer and its dialogs', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  test('the home screen, its drawer and its dialogs', async ({ page, signIn }) => {
+    await signIn(demoPsychiatrist, { awaitPush: false });
     const home = homeScreen(page);
     await expectLaidOutBothWays(page, 'the home screen');
 
@@ -78,8 +77,8 @@ test.describe('every screen of a signed-in user', () => {
 });
 
 test.describe('the full-page photo viewer refits to the turned window', () => {
-  test('fitted stays fitted, centred, each way round', async ({ page, request, baseURL, standin }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  test('fitted stays fitted, centred, each way round', async ({ page, signIn }) => {
+    await signIn(demoPsychiatrist, { awaitPush: false });
     await openMissionPhoto(page, { fromHome: true });
     expect(await missionPhotoBox(page)).toEqual([0, 292, 390, 260]);
     await turn(page, landscape);
@@ -90,13 +89,8 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
     expect(await missionPhotoBox(page)).toEqual([0, 292, 390, 260]);
   });
 
-  test('covering stays covering; the next double tap goes on from there', async ({
-    page,
-    request,
-    baseURL,
-    standin,
-  }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+  test('covering stays covering; the next double tap goes on from there', async ({ page, signIn }) => {
+    await signIn(demoPsychiatrist, { awaitPush: false });
     await openMissionPhoto(page, { fromHome: true });
     await doubleTap(page, { x: 200, y: 420 });
     expect(await missionPhotoBox(page)).toEqual([-438, 0, 1266, 844]);
@@ -111,11 +105,9 @@ test.describe('the full-page photo viewer refits to the turned window', () => {
 
   test('a scale pinched freely is kept, with the same point of the photo in the middle', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+    await signIn(demoPsychiatrist, { awaitPush: false });
     await openMissionPhoto(page, { fromHome: true });
     // Two fingers spread apart off the middle, through the browser's own touch handling.
     const cdp = await page.context().newCDPSession(page);

@@ -1,6 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import type { DemoAccount } from '../../helpers/demoAccounts.ts';
 import { StandinControl } from '../../helpers/standinControl.ts';
 import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
+import { startSignedIn } from './root-session.ts';
 
 interface WorkerFixtures {
   standinProcess: StandinProcess;
@@ -16,6 +18,15 @@ interface TestFixtures {
    * any that is still listed at its end; a test that provokes one on purpose empties the list.
    */
   cspViolations: string[];
+  /**
+   * Starts the app on this test's page signed in as `account`, as `startSignedIn` does with the
+   * test's stand-in: the clock paused, the home screen's content shown, and (unless `awaitPush` is
+   * false) its push channel open.
+   */
+  signIn: (
+    account: DemoAccount,
+    options?: Parameters<typeof startSignedIn>[5],
+  ) => ReturnType<typeof startSignedIn>;
 }
 
 const reportMarks = new WeakMap<Page, Map<string, () => void>>();
@@ -73,6 +84,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     const control = new StandinControl(standinProcess.url);
     await control.reset();
     await use(control);
+  },
+  signIn: async ({ page, request, baseURL, standin }, use) => {
+    await use((account, options) => startSignedIn(page, request, baseURL ?? '', standin, account, options));
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
