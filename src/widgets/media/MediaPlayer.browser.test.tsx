@@ -19,8 +19,6 @@ const thumbnailUrl = videoThumbnailUrl(standinUrl, 'thumb-1.png');
 // The stand-in's first video lasts 8.008 s.
 const durationMs = 8008;
 
-const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
-
 /** The next animation frame, inside act: what the last event changed has been drawn. */
 const nextFrame = () => act(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
 
@@ -412,14 +410,21 @@ describe('MediaPlayer', () => {
     await showControls();
     tap(within().playPause);
     await waitFor(() => expect(video.paused).toBe(false));
+    // The element has all it asked for: none of its requests is still on its way to the stand-in.
+    await waitFor(() => expect(video.networkState).toBe(HTMLMediaElement.NETWORK_IDLE), { timeout: 8000 });
+    const stream = '/api/DirectorVideo/GetVideoContent/2';
+    const settled = (await standin.log({ path: stream })).length;
+    const emptied = new Promise((done) => video.addEventListener('emptied', done, { once: true }));
     rendered.unmount();
     expect(video.getAttribute('src')).toBeNull();
     expect(video.networkState).not.toBe(HTMLMediaElement.NETWORK_LOADING);
     expect(video.paused).toBe(true);
-    await sleep(300);
-    const settled = (await standin.log({ path: '/api/DirectorVideo/GetVideoContent/2' })).length;
-    await sleep(1200);
-    expect((await standin.log({ path: '/api/DirectorVideo/GetVideoContent/2' })).length).toBe(settled);
+    // The release has run its course, and a request the page sends after it has been answered: one
+    // the player made on leaving would have reached the stand-in before it.
+    await emptied;
+    await nextFrame();
+    await (await fetch(`${standinUrl}DirectorVideo/thumb-2.png?after-release`)).arrayBuffer();
+    expect((await standin.log({ path: stream })).length).toBe(settled);
   });
 
   describe('back press', () => {
