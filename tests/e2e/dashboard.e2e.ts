@@ -5,6 +5,8 @@ import { expect, test } from './helpers/fixtures.ts';
 import { backToHome, conversationPath, tile } from './helpers/open-screen.ts';
 import {
   installPausedClock,
+  launched,
+  observeLaunches,
   recordOf,
   registeredPushToken,
   runUntilVisible,
@@ -25,12 +27,10 @@ const home = (page: Page) => homeScreen(page).root;
 test.describe('the home screen completes and counts', () => {
   test('a complete record: content after 1 s, then the query count', async ({
     page,
-    request,
-    baseURL,
     standin,
+    storeSignedIn,
   }) => {
-    const token = await signInAtBackEnd(request, baseURL ?? '', demoApplicant);
-    await storeBeforeStart(page, recordOf(demoApplicant, token));
+    await storeSignedIn(demoApplicant);
     await standin.clearLog();
     await installPausedClock(page);
     await page.goto('/');
@@ -109,13 +109,10 @@ test.describe('the home screen completes and counts', () => {
   ] as const) {
     test(`a details fetch that meets ${name}: "${text}", then the chooser alone`, async ({
       page,
-      request,
-      baseURL,
       standin,
+      storeSignedIn,
     }) => {
-      const token = await signInAtBackEnd(request, baseURL ?? '', demoApplicant);
-      const record = recordOf(demoApplicant, token, { Name: null });
-      await storeBeforeStart(page, record);
+      await storeSignedIn(demoApplicant, { Name: null });
       await standin.fault({ path: detailsPath(demoApplicant.id), ...fault });
       await installPausedClock(page);
       await page.goto('/');
@@ -187,14 +184,7 @@ test.describe('the tiles and badges', () => {
     page,
     signIn,
   }) => {
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { opened: string[] }).opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    await observeLaunches(page);
     await signIn(demoApplicant, { awaitPush: false });
     for (const [label, screenName] of [
       ['Meals', 'MealsPage'],
@@ -213,9 +203,7 @@ test.describe('the tiles and badges', () => {
     }
 
     await home(page).getByRole('button', { name: 'Messenger' }).tap();
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
-      .toEqual(['https://m.me/tarvelpoint']);
+    await expect.poll(() => launched(page)).toEqual(['https://m.me/tarvelpoint']);
   });
 });
 

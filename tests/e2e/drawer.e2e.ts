@@ -4,7 +4,13 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backToHome, conversationPath } from './helpers/open-screen.ts';
-import { playedSounds, runUntilVisible, storedRecord } from './helpers/root-session.ts';
+import {
+  launched,
+  observeLaunches,
+  playedSounds,
+  runUntilVisible,
+  storedRecord,
+} from './helpers/root-session.ts';
 import { conversation, drawer as drawerOf, homeScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
@@ -132,22 +138,6 @@ test.describe('the drawer', () => {
     });
   }
 });
-
-/** Records every address the page hands the browser to open: the launcher's boundary here. */
-async function observeLaunches(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-}
-
-function launched(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 test.describe('the contact dialog', () => {
   // A phone's browser: the page may hand tel: addresses on.

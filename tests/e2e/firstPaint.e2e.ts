@@ -9,10 +9,7 @@ import {
   installPausedClock,
   observeSounds,
   playedSounds,
-  recordOf,
   runUntilVisible,
-  signInAtBackEnd,
-  storeBeforeStart,
   storedRecord,
 } from './helpers/root-session.ts';
 
@@ -308,13 +305,11 @@ test.describe('the push code after the first frame', () => {
 
   test('a message that arrives before the push code is handled once the code is there', async ({
     page,
-    request,
-    baseURL,
     standin,
+    storeSignedIn,
   }) => {
-    const token = await signInAtBackEnd(request, baseURL ?? '', demoApplicant);
     // A count the recount replaces.
-    await storeBeforeStart(page, recordOf(demoApplicant, token, { unseenQueryLength: 99 }));
+    await storeSignedIn(demoApplicant, { unseenQueryLength: 99 });
     await observeSounds(page);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

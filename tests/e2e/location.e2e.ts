@@ -4,18 +4,12 @@ import { expectAccessible } from './helpers/a11y.ts';
 import { stack } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { attributeNow, H, openFromHome, runUntil, W } from './helpers/info-steps.ts';
+import { launched, observeLaunches } from './helpers/root-session.ts';
 import { header, locationScreen } from './helpers/screens.ts';
 
 test.beforeEach(async ({ page, standin, signIn }) => {
   // Every way out of the app is recorded instead of taken.
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
+  await observeLaunches(page);
   await signIn(demoApplicant, { awaitPush: false });
   await standin.clearLog();
 });
@@ -71,7 +65,7 @@ test('the rows keep their blanks and open nothing; the header stays unscrolled; 
   ]);
   for (const row of await locationScreen(page).rows.all()) await row.tap();
   await page.clock.runFor(600);
-  expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual([]);
+  expect(await launched(page)).toEqual([]);
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await stack(page)).toEqual(['DashboardPage', 'LocationPage']);
 

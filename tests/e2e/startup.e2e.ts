@@ -1,13 +1,7 @@
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import { screen, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import {
-  installPausedClock,
-  recordOf,
-  runUntilVisible,
-  signInAtBackEnd,
-  storeBeforeStart,
-} from './helpers/root-session.ts';
+import { installPausedClock, runUntilVisible, storeBeforeStart } from './helpers/root-session.ts';
 
 const detailsPrefix = '/api/ApplicantProfile/GetApplicantDetailsByApplicantId/';
 
@@ -86,12 +80,10 @@ test.describe('the first screen and the start decision', () => {
 
   test('a stored record with an id opens the home screen with that record, without a details request', async ({
     page,
-    request,
-    baseURL,
     standin,
+    storeSignedIn,
   }) => {
-    const token = await signInAtBackEnd(request, baseURL ?? '', demoPsychiatrist);
-    await storeBeforeStart(page, recordOf(demoPsychiatrist, token));
+    await storeSignedIn(demoPsychiatrist);
     await standin.clearLog();
     await installPausedClock(page);
     await page.goto('/');
@@ -107,10 +99,9 @@ test.describe('the first screen and the start decision', () => {
     ['a stored text that is not a user record', { text: '{"Name": 5' }],
     ['a stored JSON that is not an object', { text: '[1, 2]' }],
   ] as const) {
-    test(`${name} leads to the chooser`, async ({ page, request, baseURL, standin }) => {
+    test(`${name} leads to the chooser`, async ({ page, standin, storeSignedIn }) => {
       if ('record' in stored) {
-        const token = await signInAtBackEnd(request, baseURL ?? '', demoApplicant);
-        await storeBeforeStart(page, recordOf(demoApplicant, token, { id: null }));
+        await storeSignedIn(demoApplicant, { id: null });
       } else {
         await storeBeforeStart(page, { text: stored.text });
       }

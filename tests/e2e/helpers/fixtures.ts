@@ -2,7 +2,13 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { DemoAccount } from '../../helpers/demoAccounts.ts';
 import { StandinControl } from '../../helpers/standinControl.ts';
 import { type StandinProcess, startStandin } from '../../helpers/standinProcess.ts';
-import { startSignedIn } from './root-session.ts';
+import {
+  recordOf,
+  type StoredRecord,
+  signInAtBackEnd,
+  startSignedIn,
+  storeBeforeStart,
+} from './root-session.ts';
 
 interface WorkerFixtures {
   standinProcess: StandinProcess;
@@ -27,6 +33,11 @@ interface TestFixtures {
     account: DemoAccount,
     options?: Parameters<typeof startSignedIn>[5],
   ) => ReturnType<typeof startSignedIn>;
+  /**
+   * Signs `account` in at the back end and writes its complete record, with `change` over it, before
+   * the app's first start: the app is not opened, nor its clock installed.
+   */
+  storeSignedIn: (account: DemoAccount, change?: Partial<StoredRecord>) => Promise<void>;
 }
 
 const reportMarks = new WeakMap<Page, Map<string, () => void>>();
@@ -87,6 +98,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
   signIn: async ({ page, request, baseURL, standin }, use) => {
     await use((account, options) => startSignedIn(page, request, baseURL ?? '', standin, account, options));
+  },
+  storeSignedIn: async ({ page, request, baseURL }, use) => {
+    await use(async (account, change) => {
+      const token = await signInAtBackEnd(request, baseURL ?? '', account);
+      await storeBeforeStart(page, recordOf(account, token, change));
+    });
   },
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];

@@ -109,6 +109,23 @@ export async function observeSounds(page: Page): Promise<void> {
   });
 }
 
+/** Records every address the page hands the browser to open (the launcher's boundary), instead of opening it. */
+export async function observeLaunches(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+/** The addresses the page has asked the browser to open, in order. */
+export function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}
+
 export function playedSounds(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { playedSounds?: string[] }).playedSounds ?? []);
 }
