@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, setStoredCounter, startSignedIn, storedRecord } from './helpers/root-session.ts';
+import { openTile, type SignInFixtures } from './helpers/open-screen.ts';
+import { runUntilVisible, setStoredCounter, storedRecord } from './helpers/root-session.ts';
 import { billboard as billboardScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 
@@ -14,18 +13,8 @@ const markPath = `/Api/Broadcast/MarkAllBroadcastMessageAsSeenByApplicant/${demo
 const storedCount = async (page: Page) => (await storedRecord(page))?.psychiatristSeenMessageLength;
 
 /** Signs the psychiatrist in and waits until the home screen has made its own count of the notices. */
-async function signIn({
-  page,
-  request,
-  baseURL,
-  standin,
-}: {
-  page: Page;
-  request: Parameters<typeof startSignedIn>[1];
-  baseURL?: string;
-  standin: StandinControl;
-}): Promise<void> {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+async function signInPsychiatrist({ page, standin, signIn }: SignInFixtures): Promise<void> {
+  await signIn(demoPsychiatrist, { awaitPush: false });
   await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
   await expect.poll(() => storedCount(page)).toBe(2);
   await standin.clearLog();
@@ -41,12 +30,11 @@ async function openBillboard(page: Page) {
 test.describe('the psychiatrists’ billboard', () => {
   test('the seed’s three notices with their date lines, under the title', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
-    await signIn(fixtures);
+    const fixtures = { page, standin, signIn };
+    await signInPsychiatrist(fixtures);
     const billboard = await openBillboard(page);
     await page.clock.runFor(1600);
     const title = billboard.root.getByText('Billboard');
@@ -64,12 +52,11 @@ test.describe('the psychiatrists’ billboard', () => {
 
   test('the count is stored, then 0 once marked: the list first, then the mark', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
-    await signIn(fixtures);
+    const fixtures = { page, standin, signIn };
+    await signInPsychiatrist(fixtures);
     await setStoredCounter(page, 'psychiatristSeenMessageLength', 7);
     await standin.fault({ path: markPath, kind: 'delay', ms: 1500 });
     await openBillboard(page);
@@ -92,9 +79,9 @@ test.describe('the psychiatrists’ billboard', () => {
     ],
     ['an empty list stores 0 and still marks', { path: listPath, kind: 'respond', body: '[]' }, 0],
   ] as const) {
-    test(name, async ({ page, request, baseURL, standin }) => {
-      const fixtures = { page, request, baseURL, standin };
-      await signIn(fixtures);
+    test(name, async ({ page, standin, signIn }) => {
+      const fixtures = { page, standin, signIn };
+      await signInPsychiatrist(fixtures);
       await setStoredCounter(page, 'psychiatristSeenMessageLength', 7);
       await standin.fault(fault);
       const answers = watchAnswers(page);
@@ -109,12 +96,11 @@ test.describe('the psychiatrists’ billboard', () => {
 
   test('the scroll button’s arrow flips; by hand, only the ends turn it', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
-    await signIn(fixtures);
+    const fixtures = { page, standin, signIn };
+    await signInPsychiatrist(fixtures);
     const notices = Array.from({ length: 12 }, (_, i) => ({
       ID: String(i + 1),
       MessageType: 'Text',

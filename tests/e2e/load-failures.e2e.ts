@@ -1,20 +1,13 @@
 // A screen whose content does not come says so, keeps its way back, and can try again.
 import type { Locator, Page } from '@playwright/test';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import type { FaultSpec, StandinControl } from '../helpers/standinControl.ts';
+import type { FaultSpec } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { stack, tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { backButton, conversationPath, openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { backButton, conversationPath, openTile, type SignInFixtures } from './helpers/open-screen.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import { billboard, chairmanScreen, conversation, gallery, loadFailure } from './helpers/screens.ts';
-
-type Fixtures = {
-  page: Page;
-  request: Parameters<typeof startSignedIn>[1];
-  baseURL?: string;
-  standin: StandinControl;
-};
 
 interface ScreenCase {
   tile: string;
@@ -82,11 +75,11 @@ function reachable(control: Locator): Promise<boolean> {
 }
 
 async function openFailing(
-  { page, request, baseURL, standin }: Fixtures,
+  { page, standin, signIn }: SignInFixtures,
   screen: ScreenCase,
   fault: Omit<FaultSpec, 'path'>,
 ): Promise<Locator> {
-  await startSignedIn(page, request, baseURL ?? '', standin, screen.account, { awaitPush: false });
+  await signIn(screen.account, { awaitPush: false });
   if (screen.homeFetches) {
     await expect.poll(async () => (await standin.log({ path: screen.path })).length).toBe(1);
   }
@@ -100,11 +93,10 @@ for (const screen of screens) {
     for (const { name, fault, text } of faults) {
       test(`${name}: "${text}", the way back, and "Try again" brings the content`, async ({
         page,
-        request,
-        baseURL,
         standin,
+        signIn,
       }) => {
-        const opened = await openFailing({ page, request, baseURL, standin }, screen, fault);
+        const opened = await openFailing({ page, standin, signIn }, screen, fault);
         await runUntilVisible(page, failure(opened));
         await expect(failure(opened)).toContainText(text);
         await expect(opened.getByRole('progressbar')).toHaveCount(0);
@@ -122,11 +114,10 @@ for (const screen of screens) {
 
     test('the failure is read out and every control named; opened again, it loads by itself', async ({
       page,
-      request,
-      baseURL,
       standin,
+      signIn,
     }) => {
-      const opened = await openFailing({ page, request, baseURL, standin }, screen, {
+      const opened = await openFailing({ page, standin, signIn }, screen, {
         kind: 'html',
         status: 503,
       });

@@ -1,25 +1,17 @@
 // Lists of years: a conversation and a billboard of 5,000 entries open, scroll end to end and take new
 // entries while only the rows near the view are in the page.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { tap, toast } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
-import { conversationPath, openTile } from './helpers/open-screen.ts';
-import { runUntilVisible, startSignedIn } from './helpers/root-session.ts';
+import { conversationPath, openTile, type SignInFixtures } from './helpers/open-screen.ts';
+import { runUntilVisible } from './helpers/root-session.ts';
 import { billboard as billboardScreen, conversation } from './helpers/screens.ts';
 
 const long = 5000;
 const queryList = conversationPath(demoApplicant.id);
 const noticeList = `/Api/Broadcast/GetBroadcastMessageListByApplicantId/${demoPsychiatrist.id}`;
-
-type Fixtures = {
-  page: Page;
-  request: Parameters<typeof startSignedIn>[1];
-  baseURL?: string;
-  standin: StandinControl;
-};
 
 /** Whether the scroller stands at its end, to the pixel. */
 const atEnd = (scroller: Locator) =>
@@ -29,11 +21,11 @@ const atEnd = (scroller: Locator) =>
  * The applicant's conversation of 5,000 generated entries. The app asks for 0 and 100; the stand-in
  * honours them, so the whole conversation comes as a back end that answers with everything would send it.
  */
-async function openLongConversation({ page, request, baseURL, standin }: Fixtures) {
+async function openLongConversation({ page, standin, signIn }: SignInFixtures) {
   await standin.conversation({ applicantId: demoApplicant.id, count: long });
   const whole = (await standin.state()).conversations[demoApplicant.id];
   expect(whole).toHaveLength(long);
-  const { pushToken } = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant);
+  const { pushToken } = await signIn(demoApplicant);
   await expect.poll(async () => (await standin.log({ path: queryList })).length).toBe(1);
   await standin.fault({ path: queryList, kind: 'respond', body: JSON.stringify(whole) });
   await openTile(page, 'Query', 'QueryPage');
@@ -46,11 +38,10 @@ async function openLongConversation({ page, request, baseURL, standin }: Fixture
 test.describe('a conversation of 5,000 entries', () => {
   test('opens at its newest entry with a window of entries drawn; Home shows the oldest', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query, scroller } = await openLongConversation(fixtures);
     const entries = query.entries;
     // 200 ms after the list, its 500 ms scroll to the end.
@@ -76,11 +67,10 @@ test.describe('a conversation of 5,000 entries', () => {
 
   test('a sent entry and a pushed answer scroll into view, also from the top', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query, scroller, pushToken } = await openLongConversation(fixtures);
     await page.clock.runFor(750);
     await expect.poll(() => atEnd(scroller)).toBe(true);
@@ -116,8 +106,8 @@ test.describe('a conversation of 5,000 entries', () => {
   });
 });
 
-async function openLongBillboard({ page, request, baseURL, standin }: Fixtures) {
-  await startSignedIn(page, request, baseURL ?? '', standin, demoPsychiatrist, { awaitPush: false });
+async function openLongBillboard({ page, standin, signIn }: SignInFixtures) {
+  await signIn(demoPsychiatrist, { awaitPush: false });
   await expect.poll(async () => (await standin.log({ path: noticeList })).length).toBe(1);
   await standin.notices({ count: long });
   await openTile(page, 'Psychiatrist Area', 'PsychiatristNotifications');
@@ -130,11 +120,10 @@ async function openLongBillboard({ page, request, baseURL, standin }: Fixtures) 
 test.describe('a billboard of 5,000 notices', () => {
   test('opens at its first notice with a window drawn; the button goes to the last and back', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { billboard, list } = await openLongBillboard(fixtures);
     const items = billboard.notices;
     const first = billboard.root.getByText(`Notice 1 of ${long}:`).first();
@@ -163,11 +152,10 @@ test.describe('a billboard of 5,000 notices', () => {
 
   test('Tab reaches the drawn pictures and documents; a focused one stays drawn while scrolled away', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { billboard, list } = await openLongBillboard(fixtures);
     const focused = page.locator(':focus');
     // The position of the notice holding focus, counted from 1.

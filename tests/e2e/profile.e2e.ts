@@ -1,17 +1,10 @@
 import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../helpers/demoAccounts.ts';
-import type { StandinControl } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
 import { stack, tap, toast } from './helpers/accounts-steps.ts';
-import { expect, test } from './helpers/fixtures.ts';
-import {
-  runUntilVisible,
-  type StoredRecord,
-  startSignedIn,
-  storedRecord,
-  userDataKey,
-} from './helpers/root-session.ts';
+import { expect, type SignIn, test } from './helpers/fixtures.ts';
+import { runUntilVisible, type StoredRecord, storedRecord, userDataKey } from './helpers/root-session.ts';
 import { drawer, homeScreen, profileScreen } from './helpers/screens.ts';
 import { watchAnswers } from './helpers/waits.ts';
 import { sentTo } from './helpers/wire.ts';
@@ -20,20 +13,15 @@ const updatePath = '/api/ApplicantProfile/UpdateApplicantProfile';
 const uploadPath = '/api/ApplicantProfile/UploadProfilePictureByApplicantId';
 const picture = readFileSync(new URL('../../standin/media/thumb-1.png', import.meta.url));
 
-type SignIn = [request: APIRequestContext, baseURL: string, standin: StandinControl];
-
 const profile = (page: Page) => profileScreen(page).root;
 
 /** Signs in as the demo applicant (its stored record changed by `change`), opens the drawer and its "Profile" row. */
 async function openProfile(
   page: Page,
-  ...[request, baseURL, standin, change = {}, awaitPush = false]: [
-    ...SignIn,
-    change?: Partial<StoredRecord>,
-    awaitPush?: boolean,
-  ]
+  signIn: SignIn,
+  { change = {}, awaitPush = false }: { change?: Partial<StoredRecord>; awaitPush?: boolean } = {},
 ): Promise<Locator> {
-  await startSignedIn(page, request, baseURL, standin, demoApplicant, { awaitPush, change });
+  await signIn(demoApplicant, { awaitPush, change });
   await tap(page, homeScreen(page).menuButton);
   await page.clock.runFor(200);
   await drawer(page).row('Profile').tap();
@@ -63,11 +51,10 @@ test.describe('profile edits', () => {
   for (const [key, hint, value] of edits) {
     test(`${key}: sent as typed; "Success" changes the stored field alone`, async ({
       page,
-      request,
-      baseURL,
       standin,
+      signIn,
     }) => {
-      await openProfile(page, request, baseURL ?? '', standin);
+      await openProfile(page, signIn);
       await expectAccessible(page, 'the profile');
       // Another writer stores a count while the profile is open.
       await page.evaluate((storeKey) => {
@@ -94,8 +81,8 @@ test.describe('profile edits', () => {
     ],
     ['an unreachable back end', { kind: 'drop', count: 2 }, 'No internet connection !'],
   ] as const) {
-    test(`${what}: "${text}", and the row keeps editing`, async ({ page, request, baseURL, standin }) => {
-      await openProfile(page, request, baseURL ?? '', standin);
+    test(`${what}: "${text}", and the row keeps editing`, async ({ page, standin, signIn }) => {
+      await openProfile(page, signIn);
       await standin.fault({ path: updatePath, ...fault });
       const before = await storedRecord(page);
       await edit(page, 'Phone Number', '01812345678');
@@ -115,11 +102,11 @@ test.describe('the profile picture', () => {
   for (const source of ['Camera', 'Gallery'] as const) {
     test(`from the ${source.toLowerCase()}: uploaded whole, then shown by the avatar and the drawer`, async ({
       page,
-      request,
       baseURL,
       standin,
+      signIn,
     }) => {
-      await openProfile(page, request, baseURL ?? '', standin);
+      await openProfile(page, signIn);
       await tap(page, badge(page));
       await expect(sourceDialog(page)).toBeVisible();
       await expectAccessible(page, 'the image-source dialog');
@@ -159,11 +146,10 @@ test.describe('the profile picture', () => {
 
   test('a cancel sends nothing; a refusal shows its message and keeps the old picture', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await openProfile(page, request, baseURL ?? '', standin);
+    await openProfile(page, signIn);
     await test.step('cancel', async () => {
       await tap(page, badge(page));
       const chooser = page.waitForEvent('filechooser');
@@ -195,12 +181,10 @@ test.describe('the profile picture', () => {
 
   test('the avatar shrinks with the scroll offset and comes back at the top; without a picture a tap opens nothing', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
     const arrivals = watchAnswers(page);
-    await openProfile(page, request, baseURL ?? '', standin);
+    await openProfile(page, signIn);
     // Short enough for the page to scroll.
     await page.setViewportSize({ width: 390, height: 560 });
     await page.clock.runFor(100);
@@ -251,11 +235,9 @@ test.describe('the texts of the profile', () => {
 
   test('the concern line is centred on the card; a long address ends in an ellipsis and is kept whole', async ({
     page,
-    request,
-    baseURL,
-    standin,
+    signIn,
   }) => {
-    const shown = await openProfile(page, request, baseURL ?? '', standin, { Address: longAddress });
+    const shown = await openProfile(page, signIn, { change: { Address: longAddress } });
     await page.clock.runFor(1500);
     const concern = shown.getByText(/^A concern of {2}Tarvel Group$/);
     const offCentre = await concern.evaluate((line) => {
@@ -302,11 +284,10 @@ test.describe('the texts of the profile', () => {
 test.describe('one record of the signed-in user', () => {
   test('a push recount reloads the home screen while the profile is open; the edited name then shows in the drawer', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    await openProfile(page, request, baseURL ?? '', standin, {}, true);
+    await openProfile(page, signIn, { awaitPush: true });
     let reloaded = false;
     page.on('console', (message) => {
       if (message.text() === 'Dashboard page reloaded') reloaded = true;
@@ -361,11 +342,11 @@ test.describe('a full phone', () => {
 
   test('a name and a picture the back end took but the device refused: said so, and written at the next start', async ({
     page,
-    request,
     baseURL,
     standin,
+    signIn,
   }) => {
-    await openProfile(page, request, baseURL ?? '', standin);
+    await openProfile(page, signIn);
     const before = await storedRecord(page);
     expect(await fillStorage(page)).toBeGreaterThan(0);
 

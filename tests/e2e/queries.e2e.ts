@@ -31,11 +31,10 @@ const bodies = async (standin: StandinControl, path: string) =>
 test.describe('the conversation of applicant 1001', () => {
   test('own entries right, staff left with the avatar, a file by its name, the mark without "Id"', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures, {
       faults: [
         {
@@ -87,11 +86,10 @@ test.describe('the conversation of applicant 1001', () => {
 
   test('the mark 200 ms after the list, then the list at its end 500 ms later', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     await standin.conversation({ applicantId: id, count: 100 });
     // The answer comes after the tap's own time has run, so the test moves every timer it sets.
     const { query } = await openConversation(fixtures, {
@@ -115,8 +113,8 @@ test.describe('the conversation of applicant 1001', () => {
     expect(await offset()).toBeCloseTo(end, 0);
   });
 
-  test('"Success" stores 0 and the badge goes', async ({ page, request, baseURL, standin }) => {
-    const fixtures = { page, request, baseURL, standin };
+  test('"Success" stores 0 and the badge goes', async ({ page, standin, signIn }) => {
+    const fixtures = { page, standin, signIn };
     // A late list: the counter is set behind the app's back before the marking can start.
     const { query } = await openConversation(fixtures, {
       faults: [{ path: listPath, kind: 'delay', ms: 800 }],
@@ -134,11 +132,10 @@ test.describe('the conversation of applicant 1001', () => {
 
   test('one bad element: the failure and "Try again" instead of the dots, and no mark', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const body = JSON.stringify([
       entryJson({ Id: 1, Message: 'fine' }),
       { ...entryJson({ Message: 'bad' }), Id: 'two' },
@@ -160,11 +157,10 @@ test.describe('the conversation of applicant 1001', () => {
 test.describe('sending', () => {
   test('a text is sent trimmed and the field emptied; blanks send nothing', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     await query.ask('  hi there \n');
@@ -188,11 +184,10 @@ test.describe('sending', () => {
 
   test('a failed send marks its own entry only, also after a later one; the next success shows none', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     // The first send is refused, and only after the second has been added.
@@ -220,11 +215,10 @@ test.describe('sending', () => {
 
   test('sent while the conversation loads: after the fetched entries, in order, each with its own mark', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     // The conversation as it stood when asked for, answered late.
     const fetched = [
       entryJson({ Id: 1, Message: 'asked before' }),
@@ -256,11 +250,11 @@ test.describe('upload through the file chooser', () => {
 
   test('report.pdf holding "abc": sent as Base64 with ".pdf"; on "Success" an own file row and the toast', async ({
     page,
-    request,
     baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     const chooser = await choose(page, query);
@@ -283,13 +277,8 @@ test.describe('upload through the file chooser', () => {
     await expect(toast(page, 'success', 'File uploaded successfully !')).toBeVisible();
   });
 
-  test('a refusal: the back end’s text as an error toast, no entry', async ({
-    page,
-    request,
-    baseURL,
-    standin,
-  }) => {
-    const fixtures = { page, request, baseURL, standin };
+  test('a refusal: the back end’s text as an error toast, no entry', async ({ page, standin, signIn }) => {
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures);
     await shownList(query, 6);
     await standin.fault({
@@ -307,11 +296,10 @@ test.describe('upload through the file chooser', () => {
 
   test('a cancel releases the lock at once; the lock covers the pick and the encoding only', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const fixtures = { page, request, baseURL, standin };
+    const fixtures = { page, standin, signIn };
     const { query } = await openConversation(fixtures);
     await shownList(query, 6);
 
@@ -360,13 +348,8 @@ test.describe('push messages', () => {
     ['both keys: a billboard notice', answer(id, { TotalBroadcastMessageCount: 3 }), false, false],
     ['after the screen closed', answer(id), true, true],
   ] as const) {
-    test(`${situation}: sound ${heard}, entry ${heard && !closed}`, async ({
-      page,
-      request,
-      baseURL,
-      standin,
-    }) => {
-      const fixtures = { page, request, baseURL, standin };
+    test(`${situation}: sound ${heard}, entry ${heard && !closed}`, async ({ page, standin, signIn }) => {
+      const fixtures = { page, standin, signIn };
       const { query, pushToken } = await openConversation(fixtures, { awaitPush: true });
       await shownList(query, 6);
       await page.clock.runFor(300);
@@ -399,12 +382,11 @@ test.describe('push messages', () => {
 
   test('pushed while the list loads: after the fetched entries, unless they hold its "Id"', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
     const { query, pushToken } = await openConversation(
-      { page, request, baseURL, standin },
+      { page, standin, signIn },
       { faults: [{ path: listPath, kind: 'delay', ms: 1500 }], awaitPush: true },
     );
     await standin.push({ message: answer(id), token: pushToken });

@@ -48,11 +48,10 @@ function neverLost(frames: { kept: boolean; shown: boolean }[]): void {
 test.describe('a question sent while the conversation is not there', () => {
   test('offline: shown at once, marked not sent with its text, sent by a tap on the mark once back online', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const { query } = await openConversation({ page, request, baseURL, standin });
+    const { query } = await openConversation({ page, standin, signIn });
     await runUntilVisible(page, query.entries.first());
     await page.context().setOffline(true);
     // Opened again offline: the conversation cannot come.
@@ -93,13 +92,12 @@ test.describe('a question sent while the conversation is not there', () => {
   ] as [string, FaultSpec[]][]) {
     test(`${situation}: shown at once as sending, reaches the back end once, then shown as sent`, async ({
       page,
-      request,
-      baseURL,
       standin,
+      signIn,
     }) => {
       // The send is answered late, so its state while on the way can be seen.
       const { query } = await openConversation(
-        { page, request, baseURL, standin },
+        { page, standin, signIn },
         { faults: [...faults, { path: askPath, kind: 'delay', ms: 1000 }] },
       );
       await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
@@ -120,11 +118,10 @@ test.describe('a question sent while the conversation is not there', () => {
 test.describe('the input row', () => {
   test('5,000 characters: the field stops at five lines and scrolls; Send and Attach stay on screen', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const { query } = await openConversation({ page, request, baseURL, standin });
+    const { query } = await openConversation({ page, standin, signIn });
     await runUntilVisible(page, query.list);
     const oneLine = await query.field.evaluate((element) => element.getBoundingClientRect().height);
     await query.field.fill(`${'All the visiting hours, please. '.repeat(160).slice(0, 4999)}?`);
@@ -147,11 +144,10 @@ test.describe('the input row', () => {
 
   test('a finger on Send leaves the focus in the field, so the keyboard stays up', async ({
     page,
-    request,
-    baseURL,
     standin,
+    signIn,
   }) => {
-    const { query } = await openConversation({ page, request, baseURL, standin });
+    const { query } = await openConversation({ page, standin, signIn });
     await runUntilVisible(page, query.list);
     await query.field.tap();
     await expect(query.field).toBeFocused();

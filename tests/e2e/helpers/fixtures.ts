@@ -139,4 +139,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   ],
 });
 
+/** The `signIn` fixture, for steps that sign in on a test's behalf. */
+export type SignIn = TestFixtures['signIn'];
+
 export { expect };

@@ -1,18 +1,17 @@
 // Opening the screens behind the home screen's tiles, as a person does.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { demoApplicant } from '../../helpers/demoAccounts.ts';
 import type { FaultSpec, StandinControl } from '../../helpers/standinControl.ts';
 import { screen, stack, tap } from './accounts-steps.ts';
-import { expect } from './fixtures.ts';
-import { runUntilVisible, startSignedIn } from './root-session.ts';
+import { expect, type SignIn } from './fixtures.ts';
+import { runUntilVisible } from './root-session.ts';
 import { conversation, header, homeScreen } from './screens.ts';
 
-/** What a flow that signs in is handed by its fixtures. */
+/** What a step that signs in needs of the test's fixtures. */
 export interface SignInFixtures {
   page: Page;
-  request: APIRequestContext;
-  baseURL?: string;
   standin: StandinControl;
+  signIn: SignIn;
 }
 
 /** The address of an applicant's conversation, as the app asks for it. */
@@ -57,10 +56,10 @@ export async function backToHome(page: Page, screenName: string, ms: number): Pr
  * the faults in place and opens the conversation.
  */
 export async function openConversation(
-  { page, request, baseURL, standin }: SignInFixtures,
+  { page, standin, signIn }: SignInFixtures,
   { faults = [], awaitPush = false }: { faults?: FaultSpec[]; awaitPush?: boolean } = {},
 ) {
-  const session = await startSignedIn(page, request, baseURL ?? '', standin, demoApplicant, { awaitPush });
+  const session = await signIn(demoApplicant, { awaitPush });
   const listPath = conversationPath(demoApplicant.id);
   await expect.poll(async () => (await standin.log({ path: listPath })).length).toBe(1);
   await standin.clearLog();
