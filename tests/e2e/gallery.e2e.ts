@@ -24,15 +24,12 @@ async function restoreRealPlay(page: Page): Promise<void> {
   });
 }
 
-async function openGallery(page: Page): Promise<Locator> {
-  const gallery = await openTile(page, 'Video Gallery', 'VideoPlayPage');
-  await runUntilVisible(page, gallery.getByText('Video Gallery', { exact: true }).first());
-  await runUntilVisible(page, galleryScreen(page).entries.first());
+async function openGallery(page: Page) {
+  await openTile(page, 'Video Gallery', 'VideoPlayPage');
+  const gallery = galleryScreen(page);
+  await runUntilVisible(page, gallery.root.getByText('Video Gallery', { exact: true }).first());
+  await runUntilVisible(page, gallery.entries.first());
   return gallery;
-}
-
-function entry(gallery: Locator, title: string): Locator {
-  return gallery.getByRole('region', { name: title });
 }
 
 /** Shows the player's controls, then presses play. */
@@ -64,14 +61,14 @@ test.describe('the video gallery', () => {
     const gallery = await openGallery(page);
     const [asked] = await standin.log({ path: listPath });
     expect(asked.headers.token).toBe('null');
-    const first = entry(gallery, 'A message from our director');
+    const first = gallery.entry('A message from our director');
     // The thumbnail shows only until the video is ready: its request tells where it was asked for.
     await expect.poll(async () => (await standin.log({ path: '/DirectorVideo/thumb-1.png' })).length).toBe(1);
     await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
     expect(await first.locator('video').getAttribute('src')).toBe(
       `${baseURL}api/DirectorVideo/GetVideoContent/1`,
     );
-    await expect(entry(gallery, 'A walk through Tarvel Point')).toBeVisible();
+    await expect(gallery.entry('A walk through Tarvel Point')).toBeVisible();
     await expectAccessible(page, 'the video gallery');
   });
 
@@ -81,8 +78,8 @@ test.describe('the video gallery', () => {
     await restoreRealPlay(page);
     const gallery = await openGallery(page);
     const players = [
-      entry(gallery, 'A message from our director'),
-      entry(gallery, 'A walk through Tarvel Point'),
+      gallery.entry('A message from our director'),
+      gallery.entry('A walk through Tarvel Point'),
     ];
     for (const player of players) {
       await expect(player.locator('video')).toHaveCount(1, { timeout: 8000 });
@@ -108,10 +105,10 @@ test.describe('the video gallery', () => {
     });
     await signIn(demoApplicant, { awaitPush: false });
     const gallery = await openGallery(page);
-    await expect(entry(gallery, 'A walk through Tarvel Point').getByText('Loading error !')).toBeVisible({
+    await expect(gallery.entry('A walk through Tarvel Point').getByText('Loading error !')).toBeVisible({
       timeout: 8000,
     });
-    await expect(entry(gallery, 'A message from our director').locator('video')).toHaveCount(1);
+    await expect(gallery.entry('A message from our director').locator('video')).toHaveCount(1);
   });
 
   test('a stream answered once with bytes that are no video: the entry, drawn again, asks again and plays', async ({
@@ -132,15 +129,15 @@ test.describe('the video gallery', () => {
     await standin.fault({ path: streamPath, kind: 'malformed' });
     await signIn(demoApplicant, { awaitPush: false });
     const gallery = await openGallery(page);
-    const first = entry(gallery, 'Video number 1');
+    const first = gallery.entry('Video number 1');
     await expect(first.getByText('Loading error !')).toBeVisible({ timeout: 8000 });
     const asked = (await standin.log({ path: streamPath })).length;
 
-    const list = galleryScreen(page).list;
+    const list = gallery.list;
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
-    await expect(galleryScreen(page).placeholder(first)).toHaveCount(1);
+    await expect(gallery.placeholder(first)).toHaveCount(1);
     await list.evaluate((element) => {
       element.scrollTop = 0;
     });
@@ -167,18 +164,18 @@ test.describe('the video gallery', () => {
     await signIn(demoApplicant, { awaitPush: false });
     await restoreRealPlay(page);
     const gallery = await openGallery(page);
-    const first = entry(gallery, 'Video number 1');
+    const first = gallery.entry('Video number 1');
     await expect(first.locator('video')).toHaveCount(1, { timeout: 8000 });
     await play(page, first);
     await expect.poll(async () => (await videoState(first)).paused).toBe(false);
     const height = await first.evaluate((element) => element.getBoundingClientRect().height);
 
-    const list = galleryScreen(page).list;
+    const list = gallery.list;
     await list.evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
     await expect(first.locator('video')).toHaveCount(0);
-    await expect(galleryScreen(page).placeholder(first)).toHaveCount(1);
+    await expect(gallery.placeholder(first)).toHaveCount(1);
     expect(await first.evaluate((element) => element.getBoundingClientRect().height)).toBeCloseTo(height, 0);
 
     await list.evaluate((element) => {

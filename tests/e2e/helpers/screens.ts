@@ -32,7 +32,7 @@ export function header(root: Locator) {
   };
 }
 
-/** The home screen: its tiles, the header's Menu button, and the "Explore" region of the tiles. */
+/** The home screen: its tiles and other buttons, the header's Menu button, its scroll view. */
 export function homeScreen(page: Page) {
   const root = screen(page, 'DashboardPage');
   return {
@@ -41,7 +41,6 @@ export function homeScreen(page: Page) {
     /** Any of its buttons by name: a tile, "Call us", or a drawer row while the drawer is open. */
     button: (name: string) => root.getByRole('button', { name, exact: true }),
     menuButton: root.getByRole('button', { name: 'Menu', exact: true }),
-    explore: page.getByRole('region', { name: 'Explore' }),
     scroller: root.locator('[data-dashboard-scroll]'),
     /** The strip along the left edge that a finger drags the drawer out from. */
     edge: root.locator('[data-drawer-edge]'),
@@ -117,7 +116,6 @@ export function billboard(page: Page) {
   const root = screen(page, 'PsychiatristNotifications');
   return {
     root,
-    header: header(root),
     list: root.locator('[data-notice-list]'),
     notices: root.locator('[data-query-text]'),
     /** The round button that scrolls to the far end: to the last notice from the top, else to the first. */
@@ -134,7 +132,6 @@ export function gallery(page: Page) {
   const root = screen(page, 'VideoPlayPage');
   return {
     root,
-    header: header(root),
     list: root.locator('[data-video-list]'),
     entries: root.locator('[data-video-entry]'),
     entry: (title: string) => root.getByRole('region', { name: title }),
@@ -150,7 +147,6 @@ export function profileScreen(page: Page) {
   const root = screen(page, 'ProfilePage');
   return {
     root,
-    header: header(root),
     row: (hint: string) =>
       root.locator('[data-editable-row]', { has: page.getByLabel(hint, { exact: true }) }),
     avatar: root.locator('[data-avatar-circle]'),
@@ -163,7 +159,6 @@ export function chairmanScreen(page: Page) {
   const root = screen(page, 'ChairmanMessagePage');
   return {
     root,
-    header: header(root),
     card: root.locator('[data-statement-card]'),
     statement: root.locator('[data-statement]'),
     scroller: root.locator('[data-chairman-scroll]'),
@@ -175,7 +170,6 @@ export function locationScreen(page: Page) {
   const root = screen(page, 'LocationPage');
   return {
     root,
-    header: header(root),
     /** The map's box; its `data-map` says how far the map has come ("drawn" once complete). */
     map: root.locator('[data-map]'),
     address: root.locator('[data-address]'),
