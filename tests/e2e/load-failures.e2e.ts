@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { type DemoAccount, demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import type { FaultSpec } from '../helpers/standinControl.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { stack, tap } from './helpers/accounts-steps.ts';
+import { reachable, stack, tap } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backButton, conversationPath, openTile, type SignInFixtures } from './helpers/open-screen.ts';
 import { runUntilVisible } from './helpers/root-session.ts';
@@ -64,15 +64,6 @@ const faults: { name: string; fault: Omit<FaultSpec, 'path'>; text: string }[] =
 
 const failure = (opened: Locator) => loadFailure(opened).failure;
 const tryAgain = (opened: Locator) => loadFailure(opened).tryAgain;
-
-/** Whether a tap at the control's centre lands on it (nothing covers it). */
-function reachable(control: Locator): Promise<boolean> {
-  return control.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
 
 async function openFailing(
   { page, standin, signIn }: SignInFixtures,

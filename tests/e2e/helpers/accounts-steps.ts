@@ -68,6 +68,15 @@ export function uiLock(page: Page): Locator {
   return page.locator('[data-ui-lock]');
 }
 
+/** Whether a tap at the control's centre lands on it (nothing covers it, nothing clips it away). */
+export function reachable(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 /** Whether a touch in the middle of the screen would reach any screen (false while the UI is locked). */
 export function touchReachesScreen(page: Page): Promise<boolean> {
   return page.evaluate(() => {
