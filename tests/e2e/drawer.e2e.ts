@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
 import { expectAccessible } from './helpers/a11y.ts';
-import { reachable, screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
+import { loginFromChooser, screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { backToHome, conversationPath } from './helpers/open-screen.ts';
 import {
@@ -12,7 +12,7 @@ import {
   storedRecord,
 } from './helpers/root-session.ts';
 import { conversation, drawer as drawerOf, homeScreen } from './helpers/screens.ts';
-import { clockUntil, watchAnswers } from './helpers/waits.ts';
+import { watchAnswers } from './helpers/waits.ts';
 
 const home = (page: Page) => homeScreen(page).root;
 const drawer = (page: Page) => drawerOf(page).menu;
@@ -348,12 +348,7 @@ test.describe('the conversation and billboard rows', () => {
     await tap(page, page.getByRole('dialog').getByRole('button', { name: 'Yes' }));
     await untilChooserAlone(page);
 
-    await tap(page, screen(page, 'LoginSignupPage').getByRole('button', { name: 'Login' }));
-    const form = screen(page, 'LoginPage');
-    // The login screen is built before its entrance starts: its button takes a touch once it has come in.
-    await clockUntil(page, () => reachable(form.getByRole('button', { name: 'Login' })), { stepMs: 16 }).toBe(
-      true,
-    );
+    const form = await loginFromChooser(page);
     await form.getByLabel('Email').fill(demoPsychiatrist.email);
     await form.getByLabel('Password').fill(demoPsychiatrist.password);
     await tap(page, form.getByRole('button', { name: 'Login' }));

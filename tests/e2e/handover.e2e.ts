@@ -1,6 +1,6 @@
 // One device, two users: what the first leaves in the local store never becomes the second's.
 import { demoApplicant, demoPsychiatrist } from '../helpers/demoAccounts.ts';
-import { screen, stack, tap, toasts } from './helpers/accounts-steps.ts';
+import { loginFromChooser, stack, tap, toasts } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import {
   playedSounds,
@@ -41,8 +41,7 @@ test('after a failed start, the next user to sign in gets a record, a push token
   });
 
   await test.step('an applicant signs in on the same device', async () => {
-    await tap(page, screen(page, 'LoginSignupPage').getByRole('button', { name: 'Login' }));
-    const form = screen(page, 'LoginPage');
+    const form = await loginFromChooser(page);
     await form.getByLabel('Email').fill(demoApplicant.email);
     await form.getByLabel('Password').fill(demoApplicant.password);
     await tap(page, form.getByRole('button', { name: 'Login' }));

@@ -1,6 +1,7 @@
 // Steps a person takes on the account screens, shared by the account and privacy flows.
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures.ts';
+import { clockUntil } from './waits.ts';
 
 export function screen(page: Page, name: string): Locator {
   return page.locator(`[data-screen="${name}"]`);
@@ -42,6 +43,19 @@ export async function openLogin(page: Page): Promise<Locator> {
   await tap(page, screen(page, 'LoginSignupPage').getByRole('button', { name: 'Login' }));
   const login = screen(page, 'LoginPage');
   await expect(login).toBeVisible();
+  return login;
+}
+
+/**
+ * Taps "Login" on the chooser shown and runs the clock until the login screen's Login button takes a
+ * touch: the screen is built before its entrance starts.
+ */
+export async function loginFromChooser(page: Page): Promise<Locator> {
+  await tap(page, screen(page, 'LoginSignupPage').getByRole('button', { name: 'Login' }));
+  const login = screen(page, 'LoginPage');
+  await clockUntil(page, () => reachable(login.getByRole('button', { name: 'Login' })), { stepMs: 16 }).toBe(
+    true,
+  );
   return login;
 }
 
