@@ -79,7 +79,7 @@ describe('the list area with the on-screen keyboard', () => {
 
   it('keeps 100 clear at its bottom while the keyboard is up, and none once it is down again', async () => {
     // The harness mounts in strict mode, as the app does, so the screen's effects run twice here.
-    renderNavigator(<QueryPage user={await signedIn()} />);
+    renderNavigator(<QueryPage user={await signIn(demoApplicant)} />);
     await waitFor(() => expect(document.querySelector('[data-query-list]')).not.toBeNull());
     const area = document.querySelector('[data-query-list-area]') as HTMLElement;
     expect(area.style.paddingBottom).toBe('0px');
