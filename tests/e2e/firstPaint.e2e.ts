@@ -88,6 +88,27 @@ function appFirstFrame(page: Page): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
+/** Starts the app with its code held until the page's title has begun to show, and answers the take-over. */
+async function takeOverOnceTitleShows(
+  page: Page,
+): Promise<{ page: Drawn; app: Drawn; hidden: string | null }> {
+  // The app's code arrives late, once the title has begun to show: all three fades are under way.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Not to its load: the page's script holds that.
+  await page.goto('/', { waitUntil: 'commit' });
+  const title = pageSplash(page).locator('.title');
+  await expect.poll(() => title.evaluate((e) => Number(getComputedStyle(e).opacity))).toBeGreaterThan(0.05);
+  release();
+  return takeOver(page);
+}
+
 test.describe('the first paint comes from the page itself', () => {
   test('with no script at all the page draws the splash: its texts and the leaf, fading in', async ({
     page,
@@ -126,22 +147,7 @@ test.describe('the first paint comes from the page itself', () => {
     page,
   }) => {
     await watchTakeOver(page);
-    // The app's code arrives late, once the title has begun to show: all three fades are under way.
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    // Not to its load: the page's script holds that.
-    await page.goto('/', { waitUntil: 'commit' });
-    const title = pageSplash(page).locator('.title');
-    await expect.poll(() => title.evaluate((e) => Number(getComputedStyle(e).opacity))).toBeGreaterThan(0.05);
-    release();
-
-    const { page: before, app: after, hidden } = await takeOver(page);
+    const { page: before, app: after, hidden } = await takeOverOnceTitleShows(page);
     // Hidden from assistive technology once the app's navigator was there, so nothing is read twice.
     expect(hidden).toBe('true');
     expect(before.opacity.title).toBeGreaterThan(0.05);
@@ -158,6 +164,30 @@ test.describe('the first paint comes from the page itself', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveText('Corvane');
     await expect(page.getByRole('main')).toHaveCount(1);
     await expect(appSplash(page).getByText('Corvane', { exact: true })).toBeVisible();
+  });
+
+  test("the take-over shows the page's fades as they are also when the app's frames come late", async ({
+    page,
+  }) => {
+    await watchTakeOver(page);
+    // A busy phone: from the app's second frame on, each frame starts 60 ms late for the app's script.
+    await page.addInitScript(() => {
+      let appFrames = 0;
+      const busy = () => {
+        if (document.querySelector('[data-screen="SplashScreenPage"]') && ++appFrames > 1) {
+          const until = performance.now() + 60;
+          while (performance.now() < until) {
+            // Held.
+          }
+        }
+        requestAnimationFrame(busy);
+      };
+      requestAnimationFrame(busy);
+    });
+    const { page: before, app: after } = await takeOverOnceTitleShows(page);
+    for (const part of ['page', 'leaf', 'title'] as const) {
+      expect(Math.abs(after.opacity[part] - before.opacity[part]), `${part} opacity`).toBeLessThan(0.03);
+    }
   });
 
   test("the splash's 3 s count from the page's first frame, also when the app's code comes late", async ({

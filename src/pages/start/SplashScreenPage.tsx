@@ -144,9 +144,19 @@ export function SplashScreenPage() {
       // in step with that one's fades, which run on.
       void intro.forward(elapsed / introDuration, ahead ? performance.now() : undefined);
       _startSplashScreenCompleterTimer(elapsed);
-      // The page's splash goes in a frame in which this one's leaf is ready to be drawn.
+      // The page's splash goes in a frame in which this one's leaf is ready to be drawn. In that frame
+      // this one is set to the point the page's fades have reached by that frame's own time stamp, so
+      // a late frame of this intro (a busy phone) cannot show as a step back or forward.
       if (ahead) {
-        const done = () => requestAnimationFrame(() => ahead.element.remove());
+        const firstFrame = ahead.firstFrame;
+        const done = () =>
+          requestAnimationFrame((takeOverFrame) => {
+            if (firstFrame !== undefined && intro.status === 'forward') {
+              const reached = Math.min(1, Math.max(0, (takeOverFrame - firstFrame) / introDuration));
+              void intro.forward(reached, performance.now());
+            }
+            ahead.element.remove();
+          });
         const picture = leaf.current;
         if (picture) picture.decode().then(done, done);
         else done();
