@@ -2,12 +2,10 @@ import { useState } from 'react';
 import { privacyPolicyUrl } from '../../data/privacyPolicy';
 import { WebView } from '../../platform/webView';
 import { fill } from '../../toolkit/fill';
-import { Navigator } from '../../toolkit/navigator';
-import { _AppColor, App, argb, assetUrl, colors } from '../../utils/app';
+import { _AppColor, argb } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
-import { BackArrowIcon } from '../../widgets/Icons';
-import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 import { PulseSpinner } from '../../widgets/Spinners';
 
 interface PageTermsPrivacyProps {
@@ -17,7 +15,7 @@ interface PageTermsPrivacyProps {
 
 /** The back end's privacy-policy page in the in-app web view, with a spinner until it has loaded. */
 export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProps) {
-  const context = useApp();
+  useApp();
   const [scrollController] = useState(() => new ScrollController());
   // 1 shows the spinner, 0 the page; once the page has loaded it never goes back to 1.
   const [index, setIndex] = useState(1);
@@ -36,47 +34,27 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
       pointerEvents: shown ? 'auto' : 'none',
     }) as const;
   return (
-    <BgScreen>
-      <div data-screen="PageTermsPrivacy" style={fill}>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            pointerEvents: 'none',
-          }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon size={24} color={colors.green} label="Back" />}
-          title={title}
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={scrollController}
-        />
-        <div style={fill}>
-          <div style={layer(index === 0)} aria-hidden={index !== 0}>
-            <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column' }}>
-              <div style={{ height: 100, flex: 'none' }} />
-              <h1 style={{ margin: 0, fontSize: 28, fontWeight: 400, color: loginGreen }}>{title}</h1>
-              <div style={{ height: 10, flex: 'none' }} />
-              <div style={{ flex: '1 1 auto', minHeight: 0 }}>
-                <WebView initialUrl={url} onPageFinished={_handleLoad} title={title} />
-              </div>
-            </div>
-          </div>
-          <div
-            style={{ ...layer(index === 1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            aria-hidden={index !== 1}
-          >
-            <div style={{ margin: 18 }}>
-              <PulseSpinner color={loginGreen} size={100} duration={1200} />
+    <ScreenFrame screen="PageTermsPrivacy" title={title} scrollController={scrollController}>
+      <div style={fill}>
+        <div style={layer(index === 0)} aria-hidden={index !== 0}>
+          <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column' }}>
+            <div style={{ height: 100, flex: 'none' }} />
+            <h1 style={{ margin: 0, fontSize: 28, fontWeight: 400, color: loginGreen }}>{title}</h1>
+            <div style={{ height: 10, flex: 'none' }} />
+            <div style={{ flex: '1 1 auto', minHeight: 0 }}>
+              <WebView initialUrl={url} onPageFinished={_handleLoad} title={title} />
             </div>
           </div>
         </div>
+        <div
+          style={{ ...layer(index === 1), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          aria-hidden={index !== 1}
+        >
+          <div style={{ margin: 18 }}>
+            <PulseSpinner color={loginGreen} size={100} duration={1200} />
+          </div>
+        </div>
       </div>
-    </BgScreen>
+    </ScreenFrame>
   );
 }

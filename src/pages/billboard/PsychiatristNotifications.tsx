@@ -1,7 +1,6 @@
 import type { User } from '../../models/user';
 import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
-import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
 import { useScreenState } from '../../toolkit/screenState';
 import { WindowedList } from '../../toolkit/windowedList';
@@ -12,33 +11,20 @@ import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadState
 import { QueryText } from '../../widgets/media/QueryText';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { PageLoaderSpinner } from '../../widgets/PageLoader';
-import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { _PsychiatristNotificationsState } from './billboardState';
 import { estimateNoticeHeight, noticeItem } from './noticeItem';
 
 /** The psychiatrists' billboard: the centre's notices, each dated, as text, picture or document. */
 export function PsychiatristNotifications({ user }: { user: User }) {
-  const context = useApp();
+  useApp();
   const state = useScreenState(() => new _PsychiatristNotificationsState(user));
 
   const build = () => {
     const W = App.screenWidth;
     const H = App.screenHeight;
     return (
-      <div style={fill}>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title=""
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state._scrollController}
-        />
+      <ScreenFrame title="" scrollController={state._scrollController}>
         <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <img
@@ -118,7 +104,7 @@ export function PsychiatristNotifications({ user }: { user: User }) {
             )}
           </div>
         </button>
-      </div>
+      </ScreenFrame>
     );
   };
 

@@ -5,17 +5,15 @@ import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
-import { Navigator } from '../../toolkit/navigator';
 import { useScreenState } from '../../toolkit/screenState';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
-import { BackArrowIcon } from '../../widgets/Icons';
 import { LoadStateView } from '../../widgets/LoadStateView';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
-import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 import { PulseSpinner } from '../../widgets/Spinners';
 import { TintedLogo } from '../../widgets/TintedLogo';
 
@@ -68,7 +66,7 @@ function CardSpinner({ color }: { color: string }) {
 
 /** The chairman's statement: the centre's logo, the chairman's photo and caption, and the back end's text. */
 export function ChairmanMessagePage({ user }: { user: User }) {
-  const context = useApp();
+  useApp();
   const state = useScreenState(() => new _ChairmanMessagePage(user));
   const { _scrollController } = state;
   const W = App.screenWidth;
@@ -76,107 +74,92 @@ export function ChairmanMessagePage({ user }: { user: User }) {
   const lightGreen = argb(App.color.navbarTextColor);
 
   return (
-    <div data-screen="ChairmanMessagePage" style={fill}>
-      <BgScreen>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Statement"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={_scrollController}
-        />
-        <div
-          ref={keyboardScrollRef(_scrollController)}
-          data-chairman-scroll=""
-          style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-            <Hero tag="chairman hero" style={{ margin: '48px 0 0 20px' }}>
-              <TintedLogo width={0.3 * W} height={0.18 * H} />
-            </Hero>
-            <h2
-              style={{
-                alignSelf: 'center',
-                margin: 0,
-                color: colors.green,
-                fontSize: 28,
-                fontWeight: 500,
-                textAlign: 'center',
-              }}
-            >
-              Statement of Chairman
-            </h2>
-            <div style={{ alignSelf: 'center' }}>
-              <ShowUp delay={500}>
-                <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-                  <div
-                    style={{
-                      width: 0.8 * W,
-                      height: 0.4 * H,
-                      borderRadius: 28,
-                      overflow: 'hidden',
-                      display: 'flex',
-                      alignItems: 'center',
-                    }}
-                  >
-                    {/* Fitted to the box's width and centred: a taller photo is cut at top and bottom. */}
-                    <img
-                      src={assetUrl(App.asset.tarvelChairman)}
-                      alt="Rowan Pellow"
-                      draggable={false}
-                      style={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
-                    />
-                  </div>
-                  <div style={{ color: colors.black54, fontSize: 14, whiteSpace: 'pre-wrap' }}>
-                    {'Rowan Pellow \nChairman,Tarvel Point Ltd.'}
-                  </div>
+    <ScreenFrame screen="ChairmanMessagePage" title="Statement" scrollController={_scrollController}>
+      <div
+        ref={keyboardScrollRef(_scrollController)}
+        data-chairman-scroll=""
+        style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Hero tag="chairman hero" style={{ margin: '48px 0 0 20px' }}>
+            <TintedLogo width={0.3 * W} height={0.18 * H} />
+          </Hero>
+          <h2
+            style={{
+              alignSelf: 'center',
+              margin: 0,
+              color: colors.green,
+              fontSize: 28,
+              fontWeight: 500,
+              textAlign: 'center',
+            }}
+          >
+            Statement of Chairman
+          </h2>
+          <div style={{ alignSelf: 'center' }}>
+            <ShowUp delay={500}>
+              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+                <div
+                  style={{
+                    width: 0.8 * W,
+                    height: 0.4 * H,
+                    borderRadius: 28,
+                    overflow: 'hidden',
+                    display: 'flex',
+                    alignItems: 'center',
+                  }}
+                >
+                  {/* Fitted to the box's width and centred: a taller photo is cut at top and bottom. */}
+                  <img
+                    src={assetUrl(App.asset.tarvelChairman)}
+                    alt="Rowan Pellow"
+                    draggable={false}
+                    style={{ width: '100%', height: 'auto', display: 'block', flex: 'none' }}
+                  />
                 </div>
-              </ShowUp>
-            </div>
-            <div style={{ height: 24 }} />
-            <div
-              data-statement-card=""
-              style={{
-                alignSelf: 'center',
-                width: W - 12,
-                boxSizing: 'border-box',
-                background: colors.white,
-                border: `1px solid ${lightGreen}`,
-                borderRadius: 20,
-                boxShadow: `10px 10px 20px 2px ${colors.cardShadow}`,
-                display: 'flex',
-                justifyContent: 'center',
-              }}
-            >
-              <LoadStateView load={state.statement} loading={<CardSpinner color={lightGreen} />}>
-                {(statement) =>
-                  statement === noStatementYet ? (
-                    <CardSpinner color={lightGreen} />
-                  ) : (
-                    <ShowUp delay={500}>
-                      <div
-                        data-statement=""
-                        style={{ padding: 12, fontSize: 18, textAlign: 'center', whiteSpace: 'pre-wrap' }}
-                      >
-                        {statement}
-                      </div>
-                    </ShowUp>
-                  )
-                }
-              </LoadStateView>
-            </div>
-            <div style={{ height: 30 }} />
+                <div style={{ color: colors.black54, fontSize: 14, whiteSpace: 'pre-wrap' }}>
+                  {'Rowan Pellow \nChairman,Tarvel Point Ltd.'}
+                </div>
+              </div>
+            </ShowUp>
           </div>
+          <div style={{ height: 24 }} />
+          <div
+            data-statement-card=""
+            style={{
+              alignSelf: 'center',
+              width: W - 12,
+              boxSizing: 'border-box',
+              background: colors.white,
+              border: `1px solid ${lightGreen}`,
+              borderRadius: 20,
+              boxShadow: `10px 10px 20px 2px ${colors.cardShadow}`,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <LoadStateView load={state.statement} loading={<CardSpinner color={lightGreen} />}>
+              {(statement) =>
+                statement === noStatementYet ? (
+                  <CardSpinner color={lightGreen} />
+                ) : (
+                  <ShowUp delay={500}>
+                    <div
+                      data-statement=""
+                      style={{ padding: 12, fontSize: 18, textAlign: 'center', whiteSpace: 'pre-wrap' }}
+                    >
+                      {statement}
+                    </div>
+                  </ShowUp>
+                )
+              }
+            </LoadStateView>
+          </div>
+          <div style={{ height: 30 }} />
         </div>
-        <TurningLeaf corner="bottomRight" size={84} />
-      </BgScreen>
-    </div>
+      </div>
+      <TurningLeaf corner="bottomRight" size={84} />
+    </ScreenFrame>
   );
 }
 

@@ -1,17 +1,17 @@
 // The frame the centre's information pages share: the white page with its top shade, one scrolling
 // column under the scroll-linked header, and the leaf turning in the bottom-right corner.
 import { type ReactNode, useState } from 'react';
-import { Navigator } from '../../toolkit/navigator';
-import { App, assetUrl, colors } from '../../utils/app';
+import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
-import { BackArrowIcon } from '../../widgets/Icons';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
-import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 
 /** The leaf's size and its distance from the bottom and right edges. */
 const leafSize = 84;
 const leafInset = 20;
+/** What the page holds is drawn in the accent colour 0xFF4CAF50. */
+const themedPage = { accentColor: colors.green };
 
 export interface InfoPageFrameProps {
   /** The screen's name, on its root. */
@@ -32,7 +32,7 @@ export function InfoPageFrame({
   themed = true,
   children,
 }: InfoPageFrameProps) {
-  const context = useApp();
+  useApp();
   const [scrollController] = useState(() => given ?? new ScrollController());
   // The column takes focus, so that a keyboard scrolls it even where it holds no control (the gym's).
   const [attachColumn] = useState(() => (element: HTMLDivElement | null) => {
@@ -40,44 +40,31 @@ export function InfoPageFrame({
     scrollController.attach(element);
   });
   return (
-    <BgScreen>
+    <ScreenFrame
+      screen={screen}
+      title={headerTitle}
+      scrollController={scrollController}
+      style={themed ? themedPage : undefined}
+    >
       <div
-        data-screen={screen}
-        style={{ position: 'absolute', inset: 0, accentColor: themed ? colors.green : undefined }}
+        ref={attachColumn}
+        data-info-scroll=""
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
       >
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title={headerTitle}
-          backButtonEnabled={false}
-          onTap={() => Navigator.of(context).pop()}
-          scrollController={scrollController}
-        />
-        <div
-          ref={attachColumn}
-          data-info-scroll=""
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
-          {/* The column ends where the leaf begins, so the page's own closing gap is kept above the leaf
+        {/* The column ends where the leaf begins, so the page's own closing gap is kept above the leaf
               and its last line and control are never under it. */}
-          <div
-            style={{
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'flex-start',
-              paddingBottom: leafInset + leafSize,
-            }}
-          >
-            {children}
-          </div>
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-start',
+            paddingBottom: leafInset + leafSize,
+          }}
+        >
+          {children}
         </div>
-        <TurningLeaf corner="bottomRight" size={leafSize} inset={leafInset} catchesTouches />
       </div>
-    </BgScreen>
+      <TurningLeaf corner="bottomRight" size={leafSize} inset={leafInset} catchesTouches />
+    </ScreenFrame>
   );
 }

@@ -2,13 +2,12 @@ import type { ReactNode } from 'react';
 import { centreAddress, markerTitle, phoneNumbers } from '../../content/location';
 import { infoConfig } from '../../infoConfig';
 import type { CameraPosition, MapController, MapMarker } from '../../platform/mapView';
-import { Navigator } from '../../toolkit/navigator';
 import { useScreenState } from '../../toolkit/screenState';
-import { App, assetUrl, colors } from '../../utils/app';
+import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
-import { BackArrowIcon, EmailIcon, PhoneIcon } from '../../widgets/Icons';
-import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { EmailIcon, PhoneIcon } from '../../widgets/Icons';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 import { CircularSpinner } from '../../widgets/Spinners';
 import { MapViewBox } from './MapViewBox';
 import { RemotePicture } from './RemotePicture';
@@ -99,69 +98,54 @@ function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
 
 /** Where the centre is: a map with its marker, the street address, the phone numbers and the e-mail address. */
 export function LocationPage() {
-  const context = useApp();
+  useApp();
   const state = useScreenState(() => new _LocationPageState());
   const markers = [...state.markers.values()];
   const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
   return (
-    <BgScreen>
-      <div data-screen="LocationPage" style={{ position: 'absolute', inset: 0 }}>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Location"
-          backButtonEnabled={false}
-          onTap={() => Navigator.of(context).pop()}
-          scrollController={state.scrollController}
-        />
-        <div data-location-scroll="" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            {gap(60)}
-            <RemotePicture
-              url={infoConfig.locationPictureUrl}
-              size={250}
-              placeholder={<CircularSpinner color={colors.white} size={36} strokeWidth={4} />}
-            />
-            <h2 style={{ margin: 0, fontSize: 34, fontWeight: 300 }}>Our Location Map</h2>
-            {gap(20)}
-            <MapViewBox
-              initialCameraPosition={_LocationPageState._kGooglePLex}
-              markers={markers}
-              onMapCreated={state._onMapCreated}
-              styleUrl={infoConfig.mapStyleUrl}
-              width={App.screenWidth - 20}
-              height={0.6 * App.screenHeight}
-            />
-            {gap(20)}
-            <h3 style={{ margin: 0, alignSelf: 'stretch', paddingLeft: 20, fontSize: 24, fontWeight: 700 }}>
-              Address:
-            </h3>
-            <p
-              data-address=""
-              style={{
-                margin: 0,
-                alignSelf: 'stretch',
-                paddingLeft: 20,
-                color: colors.black54,
-                fontSize: 22,
-                fontWeight: 600,
-              }}
-            >
-              {`${centreAddress}, ${infoConfig.countryName}`}
-            </p>
-            {gap(10)}
-            <ContactRow icon={<PhoneIcon size={22} label="Phone" />} text={phoneNumbers} />
-            {gap(10)}
-            <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${infoConfig.centreEmail} `} />
-            {gap(20)}
-          </div>
+    <ScreenFrame screen="LocationPage" title="Location" scrollController={state.scrollController}>
+      <div data-location-scroll="" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {gap(60)}
+          <RemotePicture
+            url={infoConfig.locationPictureUrl}
+            size={250}
+            placeholder={<CircularSpinner color={colors.white} size={36} strokeWidth={4} />}
+          />
+          <h2 style={{ margin: 0, fontSize: 34, fontWeight: 300 }}>Our Location Map</h2>
+          {gap(20)}
+          <MapViewBox
+            initialCameraPosition={_LocationPageState._kGooglePLex}
+            markers={markers}
+            onMapCreated={state._onMapCreated}
+            styleUrl={infoConfig.mapStyleUrl}
+            width={App.screenWidth - 20}
+            height={0.6 * App.screenHeight}
+          />
+          {gap(20)}
+          <h3 style={{ margin: 0, alignSelf: 'stretch', paddingLeft: 20, fontSize: 24, fontWeight: 700 }}>
+            Address:
+          </h3>
+          <p
+            data-address=""
+            style={{
+              margin: 0,
+              alignSelf: 'stretch',
+              paddingLeft: 20,
+              color: colors.black54,
+              fontSize: 22,
+              fontWeight: 600,
+            }}
+          >
+            {`${centreAddress}, ${infoConfig.countryName}`}
+          </p>
+          {gap(10)}
+          <ContactRow icon={<PhoneIcon size={22} label="Phone" />} text={phoneNumbers} />
+          {gap(10)}
+          <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${infoConfig.centreEmail} `} />
+          {gap(20)}
         </div>
       </div>
-    </BgScreen>
+    </ScreenFrame>
   );
 }

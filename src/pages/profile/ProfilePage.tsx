@@ -7,14 +7,13 @@ import { TimedRoute } from '../../toolkit/routes';
 import { useScreenState } from '../../toolkit/screenState';
 import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
 import { ConcernLine } from '../../widgets/ConcernLine';
 import { EditableTextField, type KeyboardType } from '../../widgets/EditableTextField';
 import { EnvelopeIcon, HomeIcon, PersonOutlineIcon, PhoneIcon } from '../../widgets/Icons';
 import { GradientShader } from '../../widgets/motion/GradientShader';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
-import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { _doSignOut } from '../home/signOut';
 import { infoScreens } from '../info/infoScreens';
 import { ProfileAvatar } from './ProfileAvatar';
@@ -79,110 +78,86 @@ export function ProfilePage({ user }: { user: User }) {
   ];
 
   return (
-    <BgScreen>
-      <div data-screen="ProfilePage" style={{ position: 'absolute', inset: 0 }}>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            pointerEvents: 'none',
-          }}
-        />
-        <ScrollableHeader
-          icon={null}
-          title="Profile"
-          backButtonEnabled
-          scrollController={state.scrollController}
-        />
-        {/* Before the fields, as Tab should meet it, and lifted over the scroll view. */}
-        <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
-        <div
-          ref={state.scrollController.attach}
-          data-profile-scroll=""
-          style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <div style={{ height: 60, flex: 'none' }} />
-            <ShowUp delay={1000}>
-              <h2 style={{ margin: 0, fontSize: 34, fontWeight: 400, color: argb(App.color.primaryGreen) }}>
-                My Info
-              </h2>
-            </ShowUp>
-            <div style={{ height: 70, flex: 'none' }} />
-            <section
-              aria-label="My Info"
-              style={{
-                width: App.screenWidth - 10,
-                boxSizing: 'border-box',
-                background: colors.white,
-                borderRadius: '42px 42px 0 0',
-                boxShadow: `0 0 15px 10px ${colors.cardShadowGrey}`,
-                padding: 12,
-              }}
-            >
-              <KeyboardAvoider
-                duration={100}
-                focusPadding={12}
-                style={{ position: 'relative', inset: 'auto' }}
+    <ScreenFrame screen="ProfilePage" title="Profile" button="back" scrollController={state.scrollController}>
+      {/* Before the fields, as Tab should meet it, and lifted over the scroll view. */}
+      <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
+      <div
+        ref={state.scrollController.attach}
+        data-profile-scroll=""
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
+      >
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={{ height: 60, flex: 'none' }} />
+          <ShowUp delay={1000}>
+            <h2 style={{ margin: 0, fontSize: 34, fontWeight: 400, color: argb(App.color.primaryGreen) }}>
+              My Info
+            </h2>
+          </ShowUp>
+          <div style={{ height: 70, flex: 'none' }} />
+          <section
+            aria-label="My Info"
+            style={{
+              width: App.screenWidth - 10,
+              boxSizing: 'border-box',
+              background: colors.white,
+              borderRadius: '42px 42px 0 0',
+              boxShadow: `0 0 15px 10px ${colors.cardShadowGrey}`,
+              padding: 12,
+            }}
+          >
+            <KeyboardAvoider duration={100} focusPadding={12} style={{ position: 'relative', inset: 'auto' }}>
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'stretch',
+                  justifyContent: 'center',
+                }}
               >
-                <div
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'stretch',
-                    justifyContent: 'center',
-                  }}
+                <div style={{ height: 70, flex: 'none' }} />
+                {rows.map((row) => (
+                  <div key={row.label}>
+                    <div style={{ fontSize: 24, color: colors.green }}>{row.label}</div>
+                    <div style={{ height: 10 }} />
+                    <EditableTextField
+                      leading={row.icon}
+                      text={row.value ?? 'N/A'}
+                      hint={row.hint}
+                      keyboardType={row.keyboardType}
+                      editMode={row.key !== undefined}
+                      onEditDone={(controller, value) => {
+                        if (row.key) state._onDone(controller, value, row.key);
+                      }}
+                    />
+                    <div style={{ height: row.key === 'Address' ? 30 : 20 }} />
+                  </div>
+                ))}
+                <TapAction
+                  onTap={() => void _doSignOut(context)}
+                  label="Log Out"
+                  style={{ alignSelf: 'flex-start' }}
                 >
-                  <div style={{ height: 70, flex: 'none' }} />
-                  {rows.map((row) => (
-                    <div key={row.label}>
-                      <div style={{ fontSize: 24, color: colors.green }}>{row.label}</div>
-                      <div style={{ height: 10 }} />
-                      <EditableTextField
-                        leading={row.icon}
-                        text={row.value ?? 'N/A'}
-                        hint={row.hint}
-                        keyboardType={row.keyboardType}
-                        editMode={row.key !== undefined}
-                        onEditDone={(controller, value) => {
-                          if (row.key) state._onDone(controller, value, row.key);
-                        }}
+                  <div style={{ display: 'flex', alignItems: 'center' }}>
+                    <GradientShader>
+                      <img
+                        src={assetUrl(App.asset.logoutIcon)}
+                        alt=""
+                        draggable={false}
+                        style={{ width: 28, height: 28, display: 'block' }}
                       />
-                      <div style={{ height: row.key === 'Address' ? 30 : 20 }} />
-                    </div>
-                  ))}
-                  <TapAction
-                    onTap={() => void _doSignOut(context)}
-                    label="Log Out"
-                    style={{ alignSelf: 'flex-start' }}
-                  >
-                    <div style={{ display: 'flex', alignItems: 'center' }}>
-                      <GradientShader>
-                        <img
-                          src={assetUrl(App.asset.logoutIcon)}
-                          alt=""
-                          draggable={false}
-                          style={{ width: 28, height: 28, display: 'block' }}
-                        />
-                      </GradientShader>
-                      <div style={{ width: 20, flex: 'none' }} />
-                      <span style={{ fontSize: 20, fontWeight: 600, color: colors.black54 }}>Log Out</span>
-                    </div>
-                  </TapAction>
-                  <div style={{ height: 30, flex: 'none' }} />
-                  <ConcernLine style={{ textAlign: 'center' }} />
-                  <div style={{ height: 20, flex: 'none' }} />
-                </div>
-              </KeyboardAvoider>
-            </section>
-          </div>
+                    </GradientShader>
+                    <div style={{ width: 20, flex: 'none' }} />
+                    <span style={{ fontSize: 20, fontWeight: 600, color: colors.black54 }}>Log Out</span>
+                  </div>
+                </TapAction>
+                <div style={{ height: 30, flex: 'none' }} />
+                <ConcernLine style={{ textAlign: 'center' }} />
+                <div style={{ height: 20, flex: 'none' }} />
+              </div>
+            </KeyboardAvoider>
+          </section>
         </div>
       </div>
-    </BgScreen>
+    </ScreenFrame>
   );
 }

@@ -1,19 +1,16 @@
 import type { Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
-import { fill } from '../../toolkit/fill';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
-import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
 import { useScreenState } from '../../toolkit/screenState';
 import { WindowedList } from '../../toolkit/windowedList';
-import { App, argb, assetUrl, colors } from '../../utils/app';
+import { App, argb, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { BgScreen } from '../../widgets/BgScreen';
-import { AttachIcon, BackArrowIcon, SendIcon } from '../../widgets/Icons';
+import { AttachIcon, SendIcon } from '../../widgets/Icons';
 import { ListPlace, LoadStateView, useLoadPhase } from '../../widgets/LoadStateView';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
-import { ScrollableHeader } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
 import { estimateEntryHeight, QueryEntry } from './QueryEntry';
 import { _QueryPageState } from './queryPageState';
@@ -65,149 +62,134 @@ function entryProps(state: _QueryPageState, entry: Message) {
 
 /** The conversation with the centre's staff: every entry in one list, and the row to write or attach. */
 export function QueryPage({ user }: { user: User }) {
-  const context = useApp();
+  useApp();
   const state = useScreenState(() => new _QueryPageState(user));
   useLoadPhase(state.conversation);
 
   const W = App.screenWidth;
   const H = App.screenHeight;
   return (
-    <div data-screen="QueryPage" style={fill}>
-      <BgScreen>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Query"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state.headerScrollController}
-        />
-        <KeyboardAvoider>
-          <div style={{ position: 'relative', flex: 1 }}>
+    <ScreenFrame screen="QueryPage" title="Query" scrollController={state.headerScrollController}>
+      <KeyboardAvoider>
+        <div style={{ position: 'relative', flex: 1 }}>
+          <div
+            data-query-list-area=""
+            style={{
+              position: 'absolute',
+              bottom: 80,
+              left: 0,
+              width: W,
+              height: 0.8 * H,
+              paddingBottom: state.keyboardInset,
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+            }}
+          >
+            <LoadStateView
+              load={state.conversation}
+              loading={
+                <ListPlace>
+                  <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
+                </ListPlace>
+              }
+              failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
+            >
+              {() => (
+                <WindowedList
+                  scrollRef={keyboardScrollRef(state.listScrollController)}
+                  role="log"
+                  aria-label="Conversation"
+                  data-query-list=""
+                  style={{
+                    width: '100%',
+                    maxHeight: '100%',
+                    overflowY: 'auto',
+                    overflowX: 'hidden',
+                    overscrollBehavior: 'none',
+                  }}
+                  items={state.messages}
+                  itemKey={objectKey}
+                  estimateHeight={estimateEntryHeight}
+                  renderItem={(entry) => <QueryEntry entry={entry} {...entryProps(state, entry)} />}
+                />
+              )}
+            </LoadStateView>
+            {!state.loaded && state.held.length > 0 && (
+              <div
+                role="log"
+                aria-label="Sent while the conversation is not here"
+                data-query-held=""
+                style={{
+                  width: '100%',
+                  maxHeight: '60%',
+                  overflowY: 'auto',
+                  overflowX: 'hidden',
+                  flex: 'none',
+                }}
+              >
+                {state.held.map((entry) => (
+                  <QueryEntry key={objectKey(entry)} entry={entry} {...entryProps(state, entry)} />
+                ))}
+              </div>
+            )}
+          </div>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
             <div
-              data-query-list-area=""
               style={{
-                position: 'absolute',
-                bottom: 80,
-                left: 0,
-                width: W,
-                height: 0.8 * H,
-                paddingBottom: state.keyboardInset,
-                boxSizing: 'border-box',
+                background: colors.white,
+                borderRadius: 32,
+                border: `2px solid ${lightGreen}`,
                 display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
                 alignItems: 'center',
               }}
             >
-              <LoadStateView
-                load={state.conversation}
-                loading={
-                  <ListPlace>
-                    <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
-                  </ListPlace>
-                }
-                failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
-              >
-                {() => (
-                  <WindowedList
-                    scrollRef={keyboardScrollRef(state.listScrollController)}
-                    role="log"
-                    aria-label="Conversation"
-                    data-query-list=""
-                    style={{
-                      width: '100%',
-                      maxHeight: '100%',
-                      overflowY: 'auto',
-                      overflowX: 'hidden',
-                      overscrollBehavior: 'none',
-                    }}
-                    items={state.messages}
-                    itemKey={objectKey}
-                    estimateHeight={estimateEntryHeight}
-                    renderItem={(entry) => <QueryEntry entry={entry} {...entryProps(state, entry)} />}
-                  />
-                )}
-              </LoadStateView>
-              {!state.loaded && state.held.length > 0 && (
-                <div
-                  role="log"
-                  aria-label="Sent while the conversation is not here"
-                  data-query-held=""
-                  style={{
-                    width: '100%',
-                    maxHeight: '60%',
-                    overflowY: 'auto',
-                    overflowX: 'hidden',
-                    flex: 'none',
-                  }}
-                >
-                  {state.held.map((entry) => (
-                    <QueryEntry key={objectKey(entry)} entry={entry} {...entryProps(state, entry)} />
-                  ))}
-                </div>
-              )}
-            </div>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
-              <div
-                style={{
-                  background: colors.white,
-                  borderRadius: 32,
-                  border: `2px solid ${lightGreen}`,
-                  display: 'flex',
-                  alignItems: 'center',
+              <textarea
+                ref={(element) => {
+                  state.input = element;
                 }}
+                aria-label="Ask us anything?"
+                placeholder="Ask us anything?"
+                rows={1}
+                inputMode="text"
+                enterKeyHint="enter"
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  margin: '4px 12px',
+                  padding: 0,
+                  border: 'none',
+                  outline: 'none',
+                  resize: 'none',
+                  background: 'transparent',
+                  font: 'inherit',
+                  fontSize: 16,
+                  lineHeight: 1.4,
+                  fieldSizing: 'content',
+                  // Five lines, then the field scrolls inside: Send and Attach stay within reach.
+                  maxHeight: `${5 * 1.4}em`,
+                  overflowY: 'auto',
+                }}
+              />
+              <RoundButton
+                label="Attach a file"
+                padding="4px 2px"
+                onTap={() => void state._openFileExplorer()}
               >
-                <textarea
-                  ref={(element) => {
-                    state.input = element;
-                  }}
-                  aria-label="Ask us anything?"
-                  placeholder="Ask us anything?"
-                  rows={1}
-                  inputMode="text"
-                  enterKeyHint="enter"
-                  style={{
-                    flex: 1,
-                    minWidth: 0,
-                    margin: '4px 12px',
-                    padding: 0,
-                    border: 'none',
-                    outline: 'none',
-                    resize: 'none',
-                    background: 'transparent',
-                    font: 'inherit',
-                    fontSize: 16,
-                    lineHeight: 1.4,
-                    fieldSizing: 'content',
-                    // Five lines, then the field scrolls inside: Send and Attach stay within reach.
-                    maxHeight: `${5 * 1.4}em`,
-                    overflowY: 'auto',
-                  }}
-                />
-                <RoundButton
-                  label="Attach a file"
-                  padding="4px 2px"
-                  onTap={() => void state._openFileExplorer()}
-                >
-                  <div style={{ transform: 'rotate(45rad)', display: 'flex' }}>
-                    <AttachIcon size={26} color={colors.green} />
-                  </div>
-                </RoundButton>
-                <RoundButton label="Send" padding="4px 12px" onTap={() => state._sendMessage()}>
-                  <SendIcon size={26} color={colors.green} />
-                </RoundButton>
-              </div>
+                <div style={{ transform: 'rotate(45rad)', display: 'flex' }}>
+                  <AttachIcon size={26} color={colors.green} />
+                </div>
+              </RoundButton>
+              <RoundButton label="Send" padding="4px 12px" onTap={() => state._sendMessage()}>
+                <SendIcon size={26} color={colors.green} />
+              </RoundButton>
             </div>
           </div>
-        </KeyboardAvoider>
-      </BgScreen>
-    </div>
+        </div>
+      </KeyboardAvoider>
+    </ScreenFrame>
   );
 }
 

@@ -7,20 +7,19 @@ import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
 import { lazyScreen } from '../../toolkit/lazyScreen';
-import { Navigator } from '../../toolkit/navigator';
 import { objectKey } from '../../toolkit/objectKey';
 import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
-import { BackArrowIcon } from '../../widgets/Icons';
 import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadStateView';
 import type { MediaPlayerProps } from '../../widgets/media/MediaPlayer';
 import { videoContentUrl, videoThumbnailUrl } from '../../widgets/media/mediaAddresses';
 import { MediaPlayerController } from '../../widgets/media/mediaPlayerController';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { PageLoaderSpinner } from '../../widgets/PageLoader';
-import { ScrollableHeader, ScrollController } from '../../widgets/ScrollableHeader';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { ScrollController } from '../../widgets/ScrollableHeader';
 
 // Where its code cannot be fetched, each player's place says so, and the player comes once it can.
 const MediaPlayer = lazyScreen<MediaPlayerProps, typeof import('../../widgets/media/MediaPlayer')>(
@@ -98,7 +97,7 @@ function NearView({ root, children }: { root: HTMLElement | null; children: Reac
 
 /** The director's videos, each under its title with its own player. */
 export function VideoPlayPage() {
-  const context = useApp();
+  useApp();
   const state = useScreenState(() => new _VideoPlayPageState());
   const [list, setList] = useState<HTMLDivElement | null>(null);
   // The player's code is fetched with the list; players are drawn once it is here.
@@ -108,20 +107,7 @@ export function VideoPlayPage() {
     const W = App.screenWidth;
     const H = App.screenHeight;
     return (
-      <div style={fill}>
-        <img
-          src={assetUrl(App.asset.pageTopShader)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', top: 0, left: '50%', transform: 'translateX(-50%)' }}
-        />
-        <ScrollableHeader
-          icon={<BackArrowIcon color={colors.green} label="Back" />}
-          title="Video Gallery"
-          onTap={() => Navigator.of(context).pop()}
-          backButtonEnabled={false}
-          scrollController={state._scrollController}
-        />
+      <ScreenFrame title="Video Gallery" scrollController={state._scrollController}>
         <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             <Hero tag="gym hero" style={{ margin: '30px 0 0 20px', flex: 'none' }}>
@@ -187,7 +173,7 @@ export function VideoPlayPage() {
             )}
           </LoadStateView>
         </div>
-      </div>
+      </ScreenFrame>
     );
   };
 
