@@ -4,7 +4,6 @@ import { UserGateway } from '../../gateways/userGateway';
 import { isJsonObject, type JsonValue } from '../../models/json';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
-import { fill } from '../../toolkit/fill';
 import { afterFirstFrame, lazyScreen } from '../../toolkit/lazyScreen';
 import { Navigator } from '../../toolkit/navigator';
 import { useRedraw } from '../../toolkit/screenState';
@@ -16,16 +15,14 @@ import {
   AccountForm,
   AccountSwitch,
   AccountTextField,
-  accountErrorText,
   emailHint,
   Gap,
+  showAccountFailure,
 } from '../../widgets/account/AccountForm';
-import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
-import { BgScreen } from '../../widgets/BgScreen';
+import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
 import { LockOutlineIcon, PersonIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
-import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { SignUpPage } from './SignUpPage';
 
 const DashboardPage = lazyScreen<{ user: User }, typeof import('../home/DashboardPage')>(
@@ -101,72 +98,64 @@ export function LoginPage() {
     );
   };
 
-  const _onServerRequestError = (error: unknown) => {
-    Toasty.of(context).releaseUI();
-    Toasty.of(context).showError(accountErrorText(error));
-  };
+  const _onServerRequestError = (error: unknown) => showAccountFailure(context, error);
 
   const _redirectToTermsAndConditionSite = () => void openPrivacyPolicyPage(context);
   const _redirectToPrivacyPolicySite = () => void openPrivacyPolicyPage(context);
 
   const inset = { width: '100%', padding: '0 40px', flex: 'none' } as const;
   return (
-    <BgScreen>
-      <div data-screen="LoginPage" style={fill}>
-        <AccountBackdrop />
-        <AccountForm>
-          <Gap height={70} />
-          <AccountTitle text="Login" />
-          <Gap height={App.screenHeight * 0.15} />
-          <div style={inset}>
-            <AccountTextField
-              label="Email"
-              hint={emailHint}
-              icon={<PersonIcon size={24} />}
-              value={email.current}
-              onChange={(value) => setField(email, value)}
-              error={errors.email}
-              inputMode="email"
-              autoComplete="username"
-            />
-          </div>
-          <div style={inset}>
-            <AccountTextField
-              label="Password"
-              hint="Enter your password"
-              icon={<LockOutlineIcon size={24} />}
-              value={password.current}
-              onChange={(value) => setField(password, value)}
-              error={errors.password}
-              inputMode="email"
-              obscure
-              autoComplete="current-password"
-            />
-          </div>
-          <DefaultActionButton
-            label="Login"
-            onCheck={_validateFormData}
-            tapAction={_invokeServerRequest}
-            onSuccess={_onServerRequestSuccess}
-            onError={_onServerRequestError}
+    <AccountScreen screen="LoginPage">
+      <AccountForm>
+        <Gap height={70} />
+        <AccountTitle text="Login" />
+        <Gap height={App.screenHeight * 0.15} />
+        <div style={inset}>
+          <AccountTextField
+            label="Email"
+            hint={emailHint}
+            icon={<PersonIcon size={24} />}
+            value={email.current}
+            onChange={(value) => setField(email, value)}
+            error={errors.email}
+            inputMode="email"
+            autoComplete="username"
           />
-          <Gap height={20} />
-          <AccountSwitch
-            question="Don't have an account ?"
-            gap={10}
-            label="Register"
-            width={110}
-            onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+        </div>
+        <div style={inset}>
+          <AccountTextField
+            label="Password"
+            hint="Enter your password"
+            icon={<LockOutlineIcon size={24} />}
+            value={password.current}
+            onChange={(value) => setField(password, value)}
+            error={errors.password}
+            inputMode="email"
+            obscure
+            autoComplete="current-password"
           />
-          <Gap height={10} />
-          <PolicyLine
-            onTermsTap={_redirectToTermsAndConditionSite}
-            onPrivacyTap={_redirectToPrivacyPolicySite}
-            style={{ margin: '0 60px', padding: '8px 0' }}
-          />
-        </AccountForm>
-        <TurningLeaf corner="topRight" size={84} />
-      </div>
-    </BgScreen>
+        </div>
+        <DefaultActionButton
+          label="Login"
+          onCheck={_validateFormData}
+          tapAction={_invokeServerRequest}
+          onSuccess={_onServerRequestSuccess}
+          onError={_onServerRequestError}
+        />
+        <Gap height={20} />
+        <AccountSwitch
+          question="Don't have an account ?"
+          gap={10}
+          label="Register"
+          width={110}
+          onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+        />
+        <Gap height={10} />
+        <PolicyLine
+          onTermsTap={_redirectToTermsAndConditionSite}
+          onPrivacyTap={_redirectToPrivacyPolicySite}
+        />
+      </AccountForm>
+    </AccountScreen>
   );
 }

@@ -5,10 +5,8 @@ import { Navigator } from '../../toolkit/navigator';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { AccountPill, Gap } from '../../widgets/account/AccountForm';
-import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
-import { BgScreen } from '../../widgets/BgScreen';
+import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
-import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { LoginPage } from './LoginPage';
 import { SignUpPage } from './SignUpPage';
 
@@ -22,51 +20,47 @@ export function LoginSignupPage() {
 
   const prompt = { margin: 0, fontSize: 18, color: colors.black54 } as const;
   return (
-    <BgScreen>
-      <div data-screen="LoginSignupPage" style={fill}>
-        <AccountBackdrop />
-        {/* The column scrolls in the space above the policy line, so a short window (a phone turned
+    <AccountScreen screen="LoginSignupPage">
+      {/* The column scrolls in the space above the policy line, so a short window (a phone turned
             on its side) never lays the one over the other. */}
-        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-            <KeyboardAvoider>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-                <Gap height={120} />
-                <AccountTitle text="Corvane" />
-                <Gap height={App.screenHeight * 0.15 + 20} />
-                <p style={prompt}>Already have an account?</p>
-                <Gap height={10} />
-                <AccountPill
-                  label="Login"
-                  width={App.screenWidth * 0.6}
-                  height={50}
-                  radius={34}
-                  onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
-                />
-                <Gap height={10} />
-                <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: colors.black87 }}>Or</p>
-                <Gap height={10} />
-                <p style={prompt}>New User?</p>
-                <Gap height={10} />
-                <AccountPill
-                  label="Register"
-                  width={App.screenWidth * 0.6}
-                  height={50}
-                  radius={34}
-                  onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
-                />
-                <Gap height={10} />
-              </div>
-            </KeyboardAvoider>
-          </div>
-          <PolicyLine
-            onTermsTap={_redirectToTermsAndConditionSite}
-            onPrivacyTap={_redirectToPrivacyPolicySite}
-            style={{ flex: 'none', margin: '0 60px', padding: '8px 0' }}
-          />
+      <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+          <KeyboardAvoider>
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+              <Gap height={120} />
+              <AccountTitle text="Corvane" />
+              <Gap height={App.screenHeight * 0.15 + 20} />
+              <p style={prompt}>Already have an account?</p>
+              <Gap height={10} />
+              <AccountPill
+                label="Login"
+                width={App.screenWidth * 0.6}
+                height={50}
+                radius={34}
+                onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+              />
+              <Gap height={10} />
+              <p style={{ margin: 0, fontSize: 24, fontWeight: 300, color: colors.black87 }}>Or</p>
+              <Gap height={10} />
+              <p style={prompt}>New User?</p>
+              <Gap height={10} />
+              <AccountPill
+                label="Register"
+                width={App.screenWidth * 0.6}
+                height={50}
+                radius={34}
+                onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <SignUpPage /> }))}
+              />
+              <Gap height={10} />
+            </div>
+          </KeyboardAvoider>
         </div>
-        <TurningLeaf corner="topRight" size={84} />
+        <PolicyLine
+          onTermsTap={_redirectToTermsAndConditionSite}
+          onPrivacyTap={_redirectToPrivacyPolicySite}
+          style={{ flex: 'none' }}
+        />
       </div>
-    </BgScreen>
+    </AccountScreen>
   );
 }

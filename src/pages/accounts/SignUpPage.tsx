@@ -3,7 +3,6 @@ import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { UserGateway } from '../../gateways/userGateway';
 import type { PostRequestResponse } from '../../models/postRequestResponse';
 import { User } from '../../models/user';
-import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { useRedraw } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
@@ -18,13 +17,12 @@ import {
   accountErrorText,
   emailHint,
   Gap,
+  showAccountFailure,
 } from '../../widgets/account/AccountForm';
-import { AccountBackdrop, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
-import { BgScreen } from '../../widgets/BgScreen';
+import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
 import { EnvelopeIcon, LockOutlineIcon, PersonIcon, PhoneIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
-import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { LoginPage } from './LoginPage';
 
 type Field = 'email' | 'mobile' | 'password' | 'confirm' | 'name';
@@ -104,10 +102,7 @@ export function SignUpPage() {
     void Navigator.of(context).pushReplacement(new SizeRoute({ page: <LoginPage /> }));
   };
 
-  const _onServerRequestError = (error: unknown) => {
-    Toasty.of(context).releaseUI();
-    Toasty.of(context).showError(accountErrorText(error));
-  };
+  const _onServerRequestError = (error: unknown) => showAccountFailure(context, error);
 
   const _redirectToTermsAndConditionSite = () => void openPrivacyPolicyPage(context);
   const _redirectToPrivacyPolicySite = () => void openPrivacyPolicyPage(context);
@@ -119,109 +114,104 @@ export function SignUpPage() {
     error: errors[field],
   });
   return (
-    <BgScreen>
-      <div data-screen="SignUpPage" style={fill}>
-        <AccountBackdrop waveFirst chevronHeight={700} />
-        <AccountForm>
-          <Gap height={50} />
-          <AccountTitle text="Register" />
-          <Gap height={App.screenHeight * 0.1} />
-          <div style={row}>
-            <AccountTextField
-              label="Name"
-              hint="Enter your name"
-              icon={<PersonIcon size={24} />}
-              autoComplete="name"
-              {...text('name')}
-            />
-          </div>
-          <div style={row}>
-            <AccountTextField
-              label="Email"
-              hint={emailHint}
-              icon={<EnvelopeIcon size={24} />}
-              inputMode="email"
-              autoComplete="email"
-              {...text('email')}
-            />
-          </div>
-          <div style={row}>
-            <AccountTextField
-              label="Mobile"
-              hint="e.g: 01988XXXXXX"
-              icon={<PhoneIcon size={24} />}
-              inputMode="numeric"
-              autoComplete="tel"
-              {...text('mobile')}
-            />
-          </div>
-          <div style={row}>
-            <AccountTextField
-              label="Password"
-              hint="Enter your password"
-              icon={<LockOutlineIcon size={24} />}
-              obscure
-              autoComplete="new-password"
-              {...text('password')}
-            />
-          </div>
-          <div style={row}>
-            <AccountTextField
-              label="Re Enter Password"
-              hint="Enter your password"
-              icon={<LockOutlineIcon size={24} />}
-              obscure
-              autoComplete="new-password"
-              {...text('confirm')}
-            />
-          </div>
-          <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
-            <img
-              src={assetUrl(App.asset.psychiatristNav)}
-              alt=""
-              width={46}
-              height={42}
-              style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
-            />
-            <span id={questionId} style={{ fontSize: 20, color: colors.black }}>
-              Are you a psychiatrist?
-            </span>
-            <span style={{ flex: '1 1 auto' }} />
-            <AccountCheckBox
-              checked={isPsychiatrist}
-              labelledBy={questionId}
-              onChange={(checked) => {
-                psychiatrist.current = checked;
-                setIsPsychiatrist(checked);
-              }}
-            />
-          </div>
-          <div style={{ padding: 8, flex: 'none' }}>
-            <DefaultActionButton
-              label="Register"
-              onCheck={_validateFormData}
-              tapAction={_invokeServerRequest}
-              onSuccess={_onServerRequestSuccess}
-              onError={_onServerRequestError}
-            />
-          </div>
-          <Gap height={8} />
-          <AccountSwitch
-            question="Already have an account ?"
-            gap={8}
-            label="Login"
-            width={100}
-            onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+    <AccountScreen screen="SignUpPage" waveFirst chevronHeight={700}>
+      <AccountForm>
+        <Gap height={50} />
+        <AccountTitle text="Register" />
+        <Gap height={App.screenHeight * 0.1} />
+        <div style={row}>
+          <AccountTextField
+            label="Name"
+            hint="Enter your name"
+            icon={<PersonIcon size={24} />}
+            autoComplete="name"
+            {...text('name')}
           />
-          <Gap height={10} />
-          <PolicyLine
-            onTermsTap={_redirectToTermsAndConditionSite}
-            onPrivacyTap={_redirectToPrivacyPolicySite}
-            style={{ margin: '0 60px', padding: '8px 0' }}
+        </div>
+        <div style={row}>
+          <AccountTextField
+            label="Email"
+            hint={emailHint}
+            icon={<EnvelopeIcon size={24} />}
+            inputMode="email"
+            autoComplete="email"
+            {...text('email')}
           />
-        </AccountForm>
-        <TurningLeaf corner="topRight" size={84} />
-      </div>
-    </BgScreen>
+        </div>
+        <div style={row}>
+          <AccountTextField
+            label="Mobile"
+            hint="e.g: 01988XXXXXX"
+            icon={<PhoneIcon size={24} />}
+            inputMode="numeric"
+            autoComplete="tel"
+            {...text('mobile')}
+          />
+        </div>
+        <div style={row}>
+          <AccountTextField
+            label="Password"
+            hint="Enter your password"
+            icon={<LockOutlineIcon size={24} />}
+            obscure
+            autoComplete="new-password"
+            {...text('password')}
+          />
+        </div>
+        <div style={row}>
+          <AccountTextField
+            label="Re Enter Password"
+            hint="Enter your password"
+            icon={<LockOutlineIcon size={24} />}
+            obscure
+            autoComplete="new-password"
+            {...text('confirm')}
+          />
+        </div>
+        <div style={{ ...row, display: 'flex', alignItems: 'center' }}>
+          <img
+            src={assetUrl(App.asset.psychiatristNav)}
+            alt=""
+            width={46}
+            height={42}
+            style={{ width: 46, height: 42, flex: 'none', objectFit: 'contain' }}
+          />
+          <span id={questionId} style={{ fontSize: 20, color: colors.black }}>
+            Are you a psychiatrist?
+          </span>
+          <span style={{ flex: '1 1 auto' }} />
+          <AccountCheckBox
+            checked={isPsychiatrist}
+            labelledBy={questionId}
+            onChange={(checked) => {
+              psychiatrist.current = checked;
+              setIsPsychiatrist(checked);
+            }}
+          />
+        </div>
+        <div style={{ padding: 8, flex: 'none' }}>
+          <DefaultActionButton
+            label="Register"
+            onCheck={_validateFormData}
+            tapAction={_invokeServerRequest}
+            onSuccess={_onServerRequestSuccess}
+            onError={_onServerRequestError}
+          />
+        </div>
+        <Gap height={8} />
+        <AccountSwitch
+          question="Already have an account ?"
+          gap={8}
+          label="Login"
+          width={100}
+          onTap={() => void Navigator.of(context).push(new SizeRoute({ page: <LoginPage /> }))}
+        />
+        <Gap height={10} />
+        <PolicyLine
+          onTermsTap={_redirectToTermsAndConditionSite}
+          onPrivacyTap={_redirectToPrivacyPolicySite}
+        />
+      </AccountForm>
+    </AccountScreen>
   );
 }

@@ -2,9 +2,11 @@
 // box, the green pills and the switch to the other account screen.
 import { type ReactNode, useId, useState } from 'react';
 import { KeyboardAvoider } from '../../platform/keyboard';
+import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
 import { _AppColor, argb, colors } from '../../utils/app';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
+import { Toasty } from '../../utils/toasty';
 import { TapAction } from '../motion/TapAction';
 
 /** The hint of the e-mail fields of the sign-in and registration forms. */
@@ -13,6 +15,12 @@ export const emailHint = 'e.g: someone@example.com';
 /** What a form shows for a failure; a refusal that came without a message still says something. */
 export function accountErrorText(error: unknown): string {
   return error === undefined || error === null ? somethingErrorOccured : failureText(error);
+}
+
+/** A request of the form has failed: the UI is released and the failure shown. */
+export function showAccountFailure(context: BuildContext, error: unknown): void {
+  Toasty.of(context).releaseUI();
+  Toasty.of(context).showError(accountErrorText(error));
 }
 
 /** A fixed vertical space in the column of an account screen. */

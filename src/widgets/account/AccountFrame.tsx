@@ -1,11 +1,15 @@
-// The frame the three account screens (the chooser, sign-in and registration) share: the faint green
-// backdrop, the green title and the policy line with its two links.
-import type { CSSProperties } from 'react';
+// The frame the three account screens (the chooser, sign-in and registration) share: the white page
+// with its faint green backdrop and the turning leaf, the green title and the policy line with its
+// two links.
+import type { CSSProperties, ReactNode } from 'react';
 import { privacyPolicyUrl } from '../../data/privacyPolicy';
+import { fill } from '../../toolkit/fill';
 import { App, colors, colorValues } from '../../utils/app';
+import { BgScreen } from '../BgScreen';
 import { ConcernLine } from '../ConcernLine';
 import { GradientShader } from '../motion/GradientShader';
 import { ShapesPainter } from '../motion/ShapesPainter';
+import { TurningLeaf } from '../motion/TurningLeaf';
 import { WaveBody } from '../motion/WaveBody';
 
 interface AccountBackdropProps {
@@ -51,6 +55,25 @@ export function AccountBackdrop({ waveFirst = false, chevronHeight }: AccountBac
   return <>{waveFirst ? [wave, chevron] : [chevron, wave]}</>;
 }
 
+interface AccountScreenProps extends AccountBackdropProps {
+  /** The screen's name, on its root. */
+  screen: string;
+  children: ReactNode;
+}
+
+/** An account screen: its root on the white page, the backdrop under its content, the leaf in the top-right corner. */
+export function AccountScreen({ screen, children, ...backdrop }: AccountScreenProps) {
+  return (
+    <BgScreen>
+      <div data-screen={screen} style={fill}>
+        <AccountBackdrop {...backdrop} />
+        {children}
+        <TurningLeaf corner="topRight" size={84} />
+      </div>
+    </BgScreen>
+  );
+}
+
 /** The screen's name, bold, white under a green-to-green tint, so it shows plain green. */
 export function AccountTitle({ text }: { text: string }) {
   return (
@@ -65,6 +88,7 @@ export function AccountTitle({ text }: { text: string }) {
 interface PolicyLineProps {
   onTermsTap: () => void;
   onPrivacyTap: () => void;
+  /** Added to the line's own style: 60 px in from either side, 8 px above and below. */
   style?: CSSProperties;
 }
 
@@ -90,7 +114,14 @@ export function PolicyLine({ onTermsTap, onPrivacyTap, style }: PolicyLineProps)
   return (
     <p
       data-policy-line=""
-      style={{ margin: 0, textAlign: 'center', whiteSpace: 'pre-wrap', lineHeight: 1.25, ...style }}
+      style={{
+        margin: '0 60px',
+        padding: '8px 0',
+        textAlign: 'center',
+        whiteSpace: 'pre-wrap',
+        lineHeight: 1.25,
+        ...style,
+      }}
     >
       <span style={run}>{'By continuing, you agree to our '}</span>
       <span style={run}>
