@@ -5,7 +5,7 @@ import { _AppColor, argb, colors } from '../utils/app';
 import type { LoadState } from '../utils/loadState';
 import { RefreshIcon } from './Icons';
 import { TapAction } from './motion/TapAction';
-import { PageLoader, PageLoaderController } from './PageLoader';
+import { PageLoader, PageLoaderController, PageLoaderSpinner } from './PageLoader';
 
 /** Redraws the component at every change of the load state's phase. */
 export function useLoadPhase<T>(load: LoadState<T>): LoadState<T>['phase'] {
@@ -56,13 +56,15 @@ export function LoadFailedView({ message, onRetry }: { message: string; onRetry:
 }
 
 /** The rest of a column, holding in its centre what stands in for a list (its loader, its failure). */
-export function ListPlace({ children }: { children: ReactNode }) {
+function ListPlace({ children }: { children: ReactNode }) {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {children}
     </div>
   );
 }
+
+const listFailed = (failed: ReactNode) => <ListPlace>{failed}</ListPlace>;
 
 export interface LoadStateViewProps<T> {
   load: LoadState<T>;
@@ -80,6 +82,26 @@ export function LoadStateView<T>({ load, loading, failedFrame, children }: LoadS
   if (phase.status === 'loading') return <>{loading}</>;
   const failed = <LoadFailedView message={phase.message} onRetry={() => load.retry()} />;
   return <>{failedFrame ? failedFrame(failed) : failed}</>;
+}
+
+/**
+ * A list in the rest of a column, drawn from its load state: the spinner (the page loader's when none is
+ * given) and the failure with "Try again" stand centred in the list's place.
+ */
+export function ListLoadView<T>({
+  load,
+  spinner = <PageLoaderSpinner />,
+  children,
+}: {
+  load: LoadState<T>;
+  spinner?: ReactNode;
+  children: (value: T) => ReactNode;
+}) {
+  return (
+    <LoadStateView load={load} loading={<ListPlace>{spinner}</ListPlace>} failedFrame={listFailed}>
+      {children}
+    </LoadStateView>
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { fill } from '../toolkit/fill';
 import { App, assetUrl, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
 import { BackArrowIcon } from './Icons';
+import { ShowUp } from './motion/ShowUp';
 import { ScrollableHeader, type ScrollController } from './ScrollableHeader';
 
 /** The shade picture across the top of the page; decoration, under everything the screen draws. */
@@ -61,4 +62,39 @@ export function ScreenFrame({
     </div>
   );
   return screen === undefined ? layer : <BgScreen>{layer}</BgScreen>;
+}
+
+const column: CSSProperties = { ...fill, display: 'flex', flexDirection: 'column' };
+const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', flex: 'none' };
+const titleGap: CSSProperties = { width: 20, flex: 'none' };
+const titleBox: CSSProperties = { flex: 1, minWidth: 0 };
+
+/** The style of the list that scrolls in the rest of a `TitledColumn`. */
+export const columnList: CSSProperties = { flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' };
+
+/**
+ * The column of a list screen: its picture with the title beside it, which shows up a second after
+ * the screen, and below them the list (or what stands in for it) in the rest of the height.
+ */
+export function TitledColumn({
+  picture,
+  title,
+  children,
+}: {
+  picture: ReactNode;
+  title: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <div style={column}>
+      <div style={titleRow}>
+        {picture}
+        <div style={titleGap} />
+        <div style={titleBox}>
+          <ShowUp delay={1000}>{title}</ShowUp>
+        </div>
+      </div>
+      {children}
+    </div>
+  );
 }

@@ -7,11 +7,9 @@ import { WindowedList } from '../../toolkit/windowedList';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { BackArrowIcon, ForwardArrowIcon } from '../../widgets/Icons';
-import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadStateView';
+import { ListLoadView, LoadStatePage } from '../../widgets/LoadStateView';
 import { QueryText } from '../../widgets/media/QueryText';
-import { ShowUp } from '../../widgets/motion/ShowUp';
-import { PageLoaderSpinner } from '../../widgets/PageLoader';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { columnList, ScreenFrame, TitledColumn } from '../../widgets/ScreenFrame';
 import { _PsychiatristNotificationsState } from './billboardState';
 import { estimateNoticeHeight, noticeItem } from './noticeItem';
 
@@ -25,45 +23,35 @@ export function PsychiatristNotifications({ user }: { user: User }) {
     const H = App.screenHeight;
     return (
       <ScreenFrame title="" scrollController={state._scrollController}>
-        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <TitledColumn
+          picture={
             <img
               src={assetUrl(App.asset.psychiatristNav)}
               alt=""
               draggable={false}
               style={{ width: 0.3 * W, height: 0.25 * H, margin: '30px 0 0 60px', objectFit: 'contain' }}
             />
-            <div style={{ width: 20, flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ShowUp delay={1000}>
-                <h1
-                  style={{
-                    margin: 0,
-                    fontSize: 28,
-                    fontWeight: 400,
-                    color: colors.black,
-                    whiteSpace: 'pre-wrap',
-                  }}
-                >
-                  {'Psychiatrists  Billboard'}
-                </h1>
-              </ShowUp>
-            </div>
-          </div>
-          <LoadStateView
-            load={state.notices}
-            loading={
-              <ListPlace>
-                <PageLoaderSpinner />
-              </ListPlace>
-            }
-            failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
-          >
+          }
+          title={
+            <h1
+              style={{
+                margin: 0,
+                fontSize: 28,
+                fontWeight: 400,
+                color: colors.black,
+                whiteSpace: 'pre-wrap',
+              }}
+            >
+              {'Psychiatrists  Billboard'}
+            </h1>
+          }
+        >
+          <ListLoadView load={state.notices}>
             {(notices) => (
               <WindowedList
                 scrollRef={keyboardScrollRef(state._scrollController)}
                 data-notice-list=""
-                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
+                style={columnList}
                 items={notices}
                 itemKey={objectKey}
                 estimateHeight={estimateNoticeHeight}
@@ -71,8 +59,8 @@ export function PsychiatristNotifications({ user }: { user: User }) {
                 footer={<div style={{ height: 100 }} />}
               />
             )}
-          </LoadStateView>
-        </div>
+          </ListLoadView>
+        </TitledColumn>
         <button
           type="button"
           aria-label={state._isAtTop ? 'Scroll to the last notice' : 'Scroll to the first notice'}

@@ -8,7 +8,7 @@ import { WindowedList } from '../../toolkit/windowedList';
 import { App, argb, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { AttachIcon, SendIcon } from '../../widgets/Icons';
-import { ListPlace, LoadStateView, useLoadPhase } from '../../widgets/LoadStateView';
+import { ListLoadView, useLoadPhase } from '../../widgets/LoadStateView';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
@@ -88,14 +88,9 @@ export function QueryPage({ user }: { user: User }) {
               alignItems: 'center',
             }}
           >
-            <LoadStateView
+            <ListLoadView
               load={state.conversation}
-              loading={
-                <ListPlace>
-                  <BounceDotsSpinner color={lightGreen} size={50} duration={1200} />
-                </ListPlace>
-              }
-              failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
+              spinner={<BounceDotsSpinner color={lightGreen} size={50} duration={1200} />}
             >
               {() => (
                 <WindowedList
@@ -116,7 +111,7 @@ export function QueryPage({ user }: { user: User }) {
                   renderItem={(entry) => <QueryEntry entry={entry} {...entryProps(state, entry)} />}
                 />
               )}
-            </LoadStateView>
+            </ListLoadView>
             {!state.loaded && state.held.length > 0 && (
               <div
                 role="log"

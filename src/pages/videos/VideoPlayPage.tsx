@@ -12,13 +12,11 @@ import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
-import { ListPlace, LoadStatePage, LoadStateView } from '../../widgets/LoadStateView';
+import { ListLoadView, LoadStatePage } from '../../widgets/LoadStateView';
 import type { MediaPlayerProps } from '../../widgets/media/MediaPlayer';
 import { videoContentUrl, videoThumbnailUrl } from '../../widgets/media/mediaAddresses';
 import { MediaPlayerController } from '../../widgets/media/mediaPlayerController';
-import { ShowUp } from '../../widgets/motion/ShowUp';
-import { PageLoaderSpinner } from '../../widgets/PageLoader';
-import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { columnList, ScreenFrame, TitledColumn } from '../../widgets/ScreenFrame';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 
 // Where its code cannot be fetched, each player's place says so, and the player comes once it can.
@@ -108,8 +106,8 @@ export function VideoPlayPage() {
     const H = App.screenHeight;
     return (
       <ScreenFrame title="Video Gallery" scrollController={state._scrollController}>
-        <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
-          <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <TitledColumn
+          picture={
             <Hero tag="gym hero" style={{ margin: '30px 0 0 20px', flex: 'none' }}>
               <img
                 src={assetUrl(App.asset.videoGallery)}
@@ -118,28 +116,12 @@ export function VideoPlayPage() {
                 style={{ width: 0.3 * W, height: 0.3 * H, objectFit: 'contain', display: 'block' }}
               />
             </Hero>
-            <div style={{ width: 20, flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <ShowUp delay={1000}>
-                <div style={{ fontSize: 28, fontWeight: 400, color: colors.black }}>Video Gallery</div>
-              </ShowUp>
-            </div>
-          </div>
-          <LoadStateView
-            load={state.videos}
-            loading={
-              <ListPlace>
-                <PageLoaderSpinner />
-              </ListPlace>
-            }
-            failedFrame={(failed) => <ListPlace>{failed}</ListPlace>}
-          >
+          }
+          title={<div style={{ fontSize: 28, fontWeight: 400, color: colors.black }}>Video Gallery</div>}
+        >
+          <ListLoadView load={state.videos}>
             {(videos) => (
-              <div
-                ref={setList}
-                data-video-list=""
-                style={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
-              >
+              <div ref={setList} data-video-list="" style={columnList}>
                 {videos.map((video) => {
                   const title = video.title ?? '';
                   return (
@@ -171,8 +153,8 @@ export function VideoPlayPage() {
                 })}
               </div>
             )}
-          </LoadStateView>
-        </div>
+          </ListLoadView>
+        </TitledColumn>
       </ScreenFrame>
     );
   };
