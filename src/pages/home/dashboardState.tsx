@@ -28,17 +28,22 @@ export function isPsychiatrist(user: User): boolean {
   return user.applicantType === 'Psychiatrist';
 }
 
+/** What the details answer tells of the person: names, addresses, pictures. */
+function copyPersonalDetails(to: User, details: User): void {
+  to.name = details.name;
+  to.email = details.email;
+  to.mobileNumber = details.mobileNumber;
+  to.address = details.address;
+  to.profilePicture = details.profilePicture;
+  to.profileImgUrl = details.profileImgUrl;
+  to.gender = details.gender;
+}
+
 /** The details answer's fields as they go into the stored record; counters and push token stay their owners'. */
 function applyDetails(stored: User, details: User): void {
   stored.id = details.id;
   stored.token = details.token;
-  stored.name = details.name;
-  stored.email = details.email;
-  stored.mobileNumber = details.mobileNumber;
-  stored.address = details.address;
-  stored.profilePicture = details.profilePicture;
-  stored.profileImgUrl = details.profileImgUrl;
-  stored.gender = details.gender;
+  copyPersonalDetails(stored, details);
   stored.applicantType = details.applicantType;
   if (details.fcmToken !== undefined) stored.fcmToken = details.fcmToken;
 }
@@ -113,13 +118,7 @@ export class _DashboardPageState {
     details.token = user.token;
     // The screen keeps its own type, push token and counters; the password stays in memory only.
     if (details.applicantType === undefined) details.applicantType = user.applicantType;
-    user.name = details.name;
-    user.email = details.email;
-    user.profileImgUrl = details.profileImgUrl;
-    user.profilePicture = details.profilePicture;
-    user.address = details.address;
-    user.mobileNumber = details.mobileNumber;
-    user.gender = details.gender;
+    copyPersonalDetails(user, details);
     this.pageLoaderController.pageLoadComplete();
     this.getAllQueryList();
     if (isPsychiatrist(user)) this.getNotificationList();
@@ -147,41 +146,49 @@ export class _DashboardPageState {
   }
 
   getAllQueryList(): void {
-    void this.countQueries();
-  }
-
-  private async countQueries(): Promise<void> {
     const { id, token } = this.user;
-    let count: number;
-    try {
-      const entries = Message.listFromJson(await UserGateway.getUserQueryList(idText(id), token, 0, 100));
-      if (!this.alive) return;
-      this.messages.push(...entries);
-      count = countUnseenQueries(this.messages);
-    } catch (error) {
-      console.log(failureText(error));
-      return;
-    }
-    if (await this.storeCount('unseenQueryLength', count)) this.redraw();
+    void this.recount(
+      'unseenQueryLength',
+      async () => Message.listFromJson(await UserGateway.getUserQueryList(idText(id), token, 0, 100)),
+      (entries) => {
+        this.messages.push(...entries);
+        return countUnseenQueries(this.messages);
+      },
+      () => this.redraw(),
+    );
   }
 
   getNotificationList(): void {
-    void this.countNotices();
+    const { id, token } = this.user;
+    void this.recount(
+      'psychiatristUnSeenMessageLength',
+      async () =>
+        PsyNotification.listFromJson(await UserGateway.getPsychiatristNotificationList(idText(id), token)),
+      countUnseenNotices,
+      () => AppEvents.reloadHomePage(),
+    );
   }
 
-  private async countNotices(): Promise<void> {
-    const { id, token } = this.user;
+  /**
+   * Fetches a list and counts its unseen entries while the screen is still here; a count that is
+   * stored while it still is runs `onStored`. A failed fetch is only logged: the counter keeps its value.
+   */
+  private async recount<T>(
+    field: 'unseenQueryLength' | 'psychiatristUnSeenMessageLength',
+    load: () => Promise<T>,
+    countOf: (list: T) => number,
+    onStored: () => void,
+  ): Promise<void> {
     let count: number;
     try {
-      count = countUnseenNotices(
-        PsyNotification.listFromJson(await UserGateway.getPsychiatristNotificationList(idText(id), token)),
-      );
+      const list = await load();
+      if (!this.alive) return;
+      count = countOf(list);
     } catch (error) {
       console.log(failureText(error));
       return;
     }
-    if (!this.alive) return;
-    if (await this.storeCount('psychiatristUnSeenMessageLength', count)) AppEvents.reloadHomePage();
+    if (await this.storeCount(field, count)) onStored();
   }
 
   /**
