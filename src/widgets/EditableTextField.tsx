@@ -5,6 +5,7 @@ import { useTap } from '../toolkit/gestures';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { _AppColor, App, argb, assetUrl, colors } from '../utils/app';
 import './EditableTextField.css';
+import { Gap } from './Gap';
 import { EditIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
 import { CircularSpinner } from './Spinners';
@@ -118,7 +119,7 @@ export function EditableFieldWrapper({ leading, builder, onChange, editMode }: E
     <div ref={frame} data-editable-row="" style={{ ...frameStyle(animation.value), boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {leading}
-        <div style={{ width: 16, flex: 'none' }} />
+        <Gap width={16} />
         <div style={{ flex: 1, minWidth: 0 }}>{builder(context, controller, isEditing)}</div>
         {editMode ? (
           <button

@@ -5,6 +5,7 @@ import { fill } from '../toolkit/fill';
 import { useAnimationController } from '../toolkit/useAnimationController';
 import { _AppColor, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
+import { centredFill } from './layout';
 import { GradientShader } from './motion/GradientShader';
 import { GridSpinner } from './Spinners';
 import { useMounted } from './useMounted';
@@ -53,16 +54,7 @@ export function PageLoaderSpinner() {
 
 function LoadingView() {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: colors.white,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div style={{ ...centredFill, background: colors.white }}>
       <PageLoaderSpinner />
     </div>
   );

@@ -2,6 +2,7 @@ import type { BuildContext } from '../toolkit/buildContext';
 import { showDialog, useDialogDescription, useDialogTitle } from '../toolkit/dialog';
 import { Navigator } from '../toolkit/navigator';
 import { _AppColor, App, argb, colors } from '../utils/app';
+import { Gap } from './Gap';
 import { WarningIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
 import { TapAction } from './motion/TapAction';
@@ -74,14 +75,14 @@ export function CustomDialog({
           <h2 id={titleId} style={{ margin: 0, fontSize: 22, fontWeight: 700, textAlign: 'center' }}>
             {title}
           </h2>
-          <div style={{ height: 16, flex: 'none' }} />
+          <Gap height={16} />
           <p
             id={descriptionId}
             style={{ margin: 0, fontSize: 16, textAlign: 'center', overflowWrap: 'anywhere' }}
           >
             {description}
           </p>
-          <div style={{ height: 24, flex: 'none' }} />
+          <Gap height={24} />
           <div style={{ alignSelf: 'stretch', height: 16, display: 'flex', alignItems: 'center' }}>
             <div style={{ flex: 1, height: 1, background: grey54 }} />
           </div>

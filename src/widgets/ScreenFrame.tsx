@@ -2,7 +2,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { fill } from '../toolkit/fill';
 import { App, assetUrl, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
+import { Gap } from './Gap';
 import { BackArrowIcon } from './Icons';
+import { fillColumn } from './layout';
 import { ShowUp } from './motion/ShowUp';
 import { ScrollableHeader, type ScrollController } from './ScrollableHeader';
 
@@ -64,9 +66,7 @@ export function ScreenFrame({
   return screen === undefined ? layer : <BgScreen>{layer}</BgScreen>;
 }
 
-const column: CSSProperties = { ...fill, display: 'flex', flexDirection: 'column' };
 const titleRow: CSSProperties = { display: 'flex', alignItems: 'center', flex: 'none' };
-const titleGap: CSSProperties = { width: 20, flex: 'none' };
 const titleBox: CSSProperties = { flex: 1, minWidth: 0 };
 
 /** The style of the list that scrolls in the rest of a `TitledColumn`. */
@@ -86,10 +86,10 @@ export function TitledColumn({
   children: ReactNode;
 }) {
   return (
-    <div style={column}>
+    <div style={fillColumn}>
       <div style={titleRow}>
         {picture}
-        <div style={titleGap} />
+        <Gap width={20} />
         <div style={titleBox}>
           <ShowUp delay={1000}>{title}</ShowUp>
         </div>

@@ -5,6 +5,7 @@ import { type Curve, lerp, linear } from '../toolkit/curves';
 import { Navigator } from '../toolkit/navigator';
 import { App, colors } from '../utils/app';
 import { BackArrowIcon } from './Icons';
+import { centredFill } from './layout';
 import { GradientShader } from './motion/GradientShader';
 import { roundFocus, TapAction } from './motion/TapAction';
 
@@ -226,11 +227,7 @@ export function ScrollableHeader({
         <div
           ref={heading}
           style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
+            ...centredFill,
             color: colors.black,
             fontSize: 20,
             fontWeight: 600,

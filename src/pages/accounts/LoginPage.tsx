@@ -16,11 +16,11 @@ import {
   AccountSwitch,
   AccountTextField,
   emailHint,
-  Gap,
   showAccountFailure,
 } from '../../widgets/account/AccountForm';
 import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
+import { Gap } from '../../widgets/Gap';
 import { LockOutlineIcon, PersonIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { SignUpPage } from './SignUpPage';

@@ -1,11 +1,12 @@
 import { openPrivacyPolicyPage } from '../../data/privacyPolicy';
 import { KeyboardAvoider } from '../../platform/keyboard';
-import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { AccountPill, Gap } from '../../widgets/account/AccountForm';
+import { AccountPill } from '../../widgets/account/AccountForm';
 import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
+import { Gap } from '../../widgets/Gap';
+import { centredColumn, fillColumn } from '../../widgets/layout';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { LoginPage } from './LoginPage';
 import { SignUpPage } from './SignUpPage';
@@ -23,10 +24,10 @@ export function LoginSignupPage() {
     <AccountScreen screen="LoginSignupPage">
       {/* The column scrolls in the space above the policy line, so a short window (a phone turned
             on its side) never lays the one over the other. */}
-      <div style={{ ...fill, display: 'flex', flexDirection: 'column' }}>
+      <div style={fillColumn}>
         <div style={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
           <KeyboardAvoider>
-            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <div style={centredColumn}>
               <Gap height={120} />
               <AccountTitle text="Corvane" />
               <Gap height={App.screenHeight * 0.15 + 20} />

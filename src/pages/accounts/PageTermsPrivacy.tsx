@@ -4,6 +4,7 @@ import { WebView } from '../../platform/webView';
 import { fill } from '../../toolkit/fill';
 import { _AppColor, argb } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { Gap } from '../../widgets/Gap';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 import { PulseSpinner } from '../../widgets/Spinners';
@@ -38,9 +39,9 @@ export function PageTermsPrivacy({ privacyTrueTermsFalse }: PageTermsPrivacyProp
       <div style={fill}>
         <div style={layer(index === 0)} aria-hidden={index !== 0}>
           <div style={{ position: 'absolute', inset: 8, display: 'flex', flexDirection: 'column' }}>
-            <div style={{ height: 100, flex: 'none' }} />
+            <Gap height={100} />
             <h1 style={{ margin: 0, fontSize: 28, fontWeight: 400, color: loginGreen }}>{title}</h1>
-            <div style={{ height: 10, flex: 'none' }} />
+            <Gap height={10} />
             <div style={{ flex: '1 1 auto', minHeight: 0 }}>
               <WebView initialUrl={url} onPageFinished={_handleLoad} title={title} />
             </div>

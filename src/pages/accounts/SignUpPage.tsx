@@ -16,11 +16,11 @@ import {
   AccountTextField,
   accountErrorText,
   emailHint,
-  Gap,
   showAccountFailure,
 } from '../../widgets/account/AccountForm';
 import { AccountScreen, AccountTitle, PolicyLine } from '../../widgets/account/AccountFrame';
 import { DefaultActionButton } from '../../widgets/DefaultActionButton';
+import { Gap } from '../../widgets/Gap';
 import { EnvelopeIcon, LockOutlineIcon, PersonIcon, PhoneIcon } from '../../widgets/Icons';
 import { SizeRoute } from '../../widgets/motion/SizeRoute';
 import { LoginPage } from './LoginPage';

@@ -10,6 +10,7 @@ import { App, argb, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
 import { LoadStateView } from '../../widgets/LoadStateView';
+import { startColumn } from '../../widgets/layout';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -80,7 +81,7 @@ export function ChairmanMessagePage({ user }: { user: User }) {
         data-chairman-scroll=""
         style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <div style={startColumn}>
           <Hero tag="chairman hero" style={{ margin: '48px 0 0 20px' }}>
             <TintedLogo width={0.3 * W} height={0.18 * H} />
           </Hero>
@@ -98,7 +99,7 @@ export function ChairmanMessagePage({ user }: { user: User }) {
           </h2>
           <div style={{ alignSelf: 'center' }}>
             <ShowUp delay={500}>
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+              <div style={startColumn}>
                 <div
                   style={{
                     width: 0.8 * W,

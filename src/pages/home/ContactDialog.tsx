@@ -6,7 +6,9 @@ import { Navigator } from '../../toolkit/navigator';
 import { App, argb, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { AlertDialog } from '../../widgets/AlertDialog';
+import { Gap } from '../../widgets/Gap';
 import { PhoneIcon } from '../../widgets/Icons';
+import { centredColumn } from '../../widgets/layout';
 import { TapAction } from '../../widgets/motion/TapAction';
 
 function NumberPill({ number }: { number: string }) {
@@ -28,7 +30,7 @@ function NumberPill({ number }: { number: string }) {
         }}
       >
         <PhoneIcon size={34} color={green} />
-        <div style={{ width: 12, flex: 'none' }} />
+        <Gap width={12} />
         <span style={{ fontSize: 22, color: colors.black87, whiteSpace: 'nowrap' }}>{number}</span>
       </div>
     </TapAction>
@@ -41,9 +43,9 @@ export function showContactDialog(context: BuildContext): void {
   void showDialog(context, {
     builder: (dialogContext) => (
       <AlertDialog title="Contact Us " onClose={() => Navigator.of(dialogContext).pop()}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={centredColumn}>
           <NumberPill number={first} />
-          <div style={{ height: 12, flex: 'none' }} />
+          <Gap height={12} />
           <NumberPill number={second} />
         </div>
       </AlertDialog>

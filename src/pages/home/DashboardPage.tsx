@@ -12,7 +12,9 @@ import { App, assetUrl, colors } from '../../utils/app';
 import { failureText } from '../../utils/failures';
 import { useApp } from '../../utils/useApp';
 import { ConcernLine } from '../../widgets/ConcernLine';
+import { Gap } from '../../widgets/Gap';
 import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
+import { startColumn } from '../../widgets/layout';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
@@ -158,7 +160,7 @@ export function DashboardPage({ user }: { user: User }) {
           data-dashboard-scroll=""
           style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
         >
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <div style={startColumn}>
             <div style={{ height: 80 + 28 }} />
             <div style={{ alignSelf: 'stretch', padding: '4px 14px' }}>
               <TapAction
@@ -174,7 +176,7 @@ export function DashboardPage({ user }: { user: User }) {
                     alignItems: 'center',
                   }}
                 >
-                  <div style={{ width: 20, flex: 'none' }} />
+                  <Gap width={20} />
                   <img
                     src={assetUrl(asset.leafIcon)}
                     alt=""

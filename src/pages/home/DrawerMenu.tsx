@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import type { User } from '../../models/user';
 import { App, argb, assetUrl, colors } from '../../utils/app';
+import { Gap } from '../../widgets/Gap';
 import { EnvelopeIcon, ParkingIcon } from '../../widgets/Icons';
 import { GradientShader } from '../../widgets/motion/GradientShader';
 import { TapAction } from '../../widgets/motion/TapAction';
@@ -24,19 +25,19 @@ export function _buildHeaderSection(user: User): ReactNode {
       }}
     >
       <UserPicture url={user.profileImgUrl} radius={10 * App.blockSizeHorizontal} />
-      <div style={{ width: 20, flex: 'none' }} />
+      <Gap width={20} />
       <div
         style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
       >
         <div style={{ fontSize: 28, fontWeight: 700, color: green() }}>Hello,</div>
-        <div style={{ height: 4, flex: 'none' }} />
+        <Gap height={4} />
         <div style={{ fontSize: 24, fontWeight: 600, color: green(), lineHeight: 1.2, minHeight: '1.2em' }}>
           {user.name ?? ''}
         </div>
-        <div style={{ height: 2, flex: 'none' }} />
+        <Gap height={2} />
         <div style={{ alignSelf: 'stretch', display: 'flex', alignItems: 'center' }}>
           <EnvelopeIcon size={20} color={colors.envelopeTeal} />
-          <div style={{ width: 10, flex: 'none' }} />
+          <Gap width={10} />
           <div
             style={{
               flex: 1,
@@ -90,7 +91,7 @@ function menuRow({ title, image, icon, onTap }: MenuButtonProps, badge?: ReactNo
         }}
       >
         {leadingGraphic({ image, icon })}
-        <div style={{ width: 16, flex: 'none' }} />
+        <Gap width={16} />
         <span style={{ fontSize: 18, fontWeight: 400, color: colors.black87 }}>{title}</span>
         {badge}
       </div>

@@ -1,7 +1,8 @@
 import { aboutDrug, aboutMain, aboutMental, tarvelCreation } from '../../content/aboutTarvel';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { ExpandableSection, Gap, LogoEmblem, PageTitle, SectionCard, SubHeading } from './InfoItems';
+import { Gap } from '../../widgets/Gap';
+import { ExpandableSection, LogoEmblem, PageTitle, SectionCard, SubHeading } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;

@@ -10,13 +10,14 @@ import { ease } from '../../toolkit/curves';
 import { useScreenState } from '../../toolkit/screenState';
 import { App, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { Gap } from '../../widgets/Gap';
+import { centredColumn } from '../../widgets/layout';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 import {
   CardBox,
   ExpandableSection,
-  Gap,
   IconEmblem,
   PageTitle,
   PhotoRow,
@@ -118,7 +119,7 @@ export function AccommodationPage() {
     >
       <div style={{ padding: '0 8px', minWidth: 0 }}>
         <ShowUp delay={category.tileDelay}>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <div style={centredColumn}>
             <img
               src={assetUrl(category.picture)}
               alt=""

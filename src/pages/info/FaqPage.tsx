@@ -1,7 +1,8 @@
 import { faqIpad, faqMedication, faqMobile } from '../../content/faq';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { ExpandableSection, Gap, LogoEmblem, PageTitle, SectionCard } from './InfoItems';
+import { Gap } from '../../widgets/Gap';
+import { ExpandableSection, LogoEmblem, PageTitle, SectionCard } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;

@@ -2,8 +2,9 @@ import { gymText, gymText1, gymText2, gymText3 } from '../../content/gym';
 import { infoConfig } from '../../infoConfig';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { Gap } from '../../widgets/Gap';
 import { ShowUp } from '../../widgets/motion/ShowUp';
-import { CardText, Gap, IconEmblem, PageTitle, SectionCard } from './InfoItems';
+import { CardText, IconEmblem, PageTitle, SectionCard } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 import { RemotePicture } from './RemotePicture';
 
@@ -24,7 +25,7 @@ export function GymPage() {
         <div style={{ padding: '30px 0 0 20px', flex: 'none' }}>
           <IconEmblem tag="gym hero" picture={App.asset.gym} />
         </div>
-        <div style={{ width: 20, flex: 'none' }} />
+        <Gap width={20} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <ShowUp delay={delay}>
             <PageTitle text="Gym Facilities" color={colors.black} style={{ textAlign: 'start' }} />
@@ -35,7 +36,7 @@ export function GymPage() {
       {card(gymText)}
       <ShowUp delay={delay}>
         <div style={{ display: 'flex', alignItems: 'center', width: App.screenWidth }}>
-          <div style={{ width: 20, flex: 'none' }} />
+          <Gap width={20} />
           <div style={{ flex: 1, minWidth: 0, fontSize: 18 }}>● Gym Service</div>
           <RemotePicture url={infoConfig.gymPictureUrl} size={250} />
         </div>

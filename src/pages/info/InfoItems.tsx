@@ -6,16 +6,14 @@ import { Navigator } from '../../toolkit/navigator';
 import { TimedRoute } from '../../toolkit/routes';
 import { useAnimationController } from '../../toolkit/useAnimationController';
 import { App, argb, assetUrl, colors } from '../../utils/app';
+import { Gap } from '../../widgets/Gap';
+import { startColumn } from '../../widgets/layout';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { TintedLogo } from '../../widgets/TintedLogo';
 import { FullPagePhoto } from './FullPagePhoto';
 
 const lightGreen = argb(App.color.primaryGreen);
-
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
 
 /** The centre's logo in green, 0.3 × 0.18 of the screen, 20 from the left and 48 from the top. */
 export function LogoEmblem({ tag }: { tag: string }) {
@@ -190,7 +188,7 @@ export function ExpandableSection({
 
   const colour = expanded ? colors.green : undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+    <div style={startColumn}>
       <h3 style={{ margin: 0, alignSelf: 'stretch', font: 'inherit' }}>
         <button
           type="button"
@@ -316,7 +314,7 @@ export function PhotoRow({
     <div style={box}>{image}</div>
   );
   const text = <div style={{ flex: 1, minWidth: 0, fontSize: 18 }}>{`● ${label}`}</div>;
-  const gap = <div style={{ width: 20, flex: 'none' }} />;
+  const gap = <Gap width={20} />;
   return (
     <ShowUp delay={delay}>
       <div ref={rowRef} data-photo-row="" style={{ display: 'flex', alignItems: 'center', width: W }}>

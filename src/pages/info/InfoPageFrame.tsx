@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { startColumn } from '../../widgets/layout';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { ScrollController } from '../../widgets/ScrollableHeader';
@@ -53,16 +54,7 @@ export function InfoPageFrame({
       >
         {/* The column ends where the leaf begins, so the page's own closing gap is kept above the leaf
               and its last line and control are never under it. */}
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
-            paddingBottom: leafInset + leafSize,
-          }}
-        >
-          {children}
-        </div>
+        <div style={{ ...startColumn, paddingBottom: leafInset + leafSize }}>{children}</div>
       </div>
       <TurningLeaf corner="bottomRight" size={leafSize} inset={leafInset} catchesTouches />
     </ScreenFrame>

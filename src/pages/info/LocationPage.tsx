@@ -5,7 +5,9 @@ import type { CameraPosition, MapController, MapMarker } from '../../platform/ma
 import { useScreenState } from '../../toolkit/screenState';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { Gap } from '../../widgets/Gap';
 import { EmailIcon, PhoneIcon } from '../../widgets/Icons';
+import { centredColumn } from '../../widgets/layout';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 import { CircularSpinner } from '../../widgets/Spinners';
@@ -77,7 +79,7 @@ function ContactRow({ icon, text }: { icon: ReactNode; text: string }) {
       <div style={{ borderRadius: '50%', background: colors.paleGreen, padding: 4, display: 'flex' }}>
         {icon}
       </div>
-      <div style={{ width: 15, flex: 'none' }} />
+      <Gap width={15} />
       <div
         data-contact-text=""
         style={{
@@ -101,19 +103,18 @@ export function LocationPage() {
   useApp();
   const state = useScreenState(() => new _LocationPageState());
   const markers = [...state.markers.values()];
-  const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
   return (
     <ScreenFrame screen="LocationPage" title="Location" scrollController={state.scrollController}>
       <div data-location-scroll="" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          {gap(60)}
+        <div style={centredColumn}>
+          <Gap height={60} />
           <RemotePicture
             url={infoConfig.locationPictureUrl}
             size={250}
             placeholder={<CircularSpinner color={colors.white} size={36} strokeWidth={4} />}
           />
           <h2 style={{ margin: 0, fontSize: 34, fontWeight: 300 }}>Our Location Map</h2>
-          {gap(20)}
+          <Gap height={20} />
           <MapViewBox
             initialCameraPosition={_LocationPageState._kGooglePLex}
             markers={markers}
@@ -122,7 +123,7 @@ export function LocationPage() {
             width={App.screenWidth - 20}
             height={0.6 * App.screenHeight}
           />
-          {gap(20)}
+          <Gap height={20} />
           <h3 style={{ margin: 0, alignSelf: 'stretch', paddingLeft: 20, fontSize: 24, fontWeight: 700 }}>
             Address:
           </h3>
@@ -139,11 +140,11 @@ export function LocationPage() {
           >
             {`${centreAddress}, ${infoConfig.countryName}`}
           </p>
-          {gap(10)}
+          <Gap height={10} />
           <ContactRow icon={<PhoneIcon size={22} label="Phone" />} text={phoneNumbers} />
-          {gap(10)}
+          <Gap height={10} />
           <ContactRow icon={<EmailIcon size={22} label="E-mail" />} text={`  ${infoConfig.centreEmail} `} />
-          {gap(20)}
+          <Gap height={20} />
         </div>
       </div>
     </ScreenFrame>

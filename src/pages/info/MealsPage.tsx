@@ -1,8 +1,9 @@
 import { accommodationText2, accomodationText } from '../../content/meals';
 import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
+import { Gap } from '../../widgets/Gap';
 import { ShowUp } from '../../widgets/motion/ShowUp';
-import { ExpandableSection, Gap, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { ExpandableSection, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 1000;

@@ -1,7 +1,8 @@
 import { missionText, visionText } from '../../content/missionVision';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { ExpandableSection, Gap, LogoEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { Gap } from '../../widgets/Gap';
+import { ExpandableSection, LogoEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 500;

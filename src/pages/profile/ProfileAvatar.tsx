@@ -5,6 +5,7 @@ import { Navigator } from '../../toolkit/navigator';
 import { useRedraw } from '../../toolkit/screenState';
 import { App, argb, colors } from '../../utils/app';
 import { AlertDialog } from '../../widgets/AlertDialog';
+import { Gap } from '../../widgets/Gap';
 import { AddPhotoIcon, CameraIcon, PhotoIcon } from '../../widgets/Icons';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { CircularSpinner } from '../../widgets/Spinners';
@@ -16,7 +17,7 @@ function SourceChoice({ icon, label, onTap }: { icon: React.ReactNode; label: st
     <TapAction onTap={onTap} label={label}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {icon}
-        <div style={{ width: 8, flex: 'none' }} />
+        <Gap width={8} />
         <span style={{ fontSize: 22, color: colors.black87 }}>{label}</span>
       </div>
     </TapAction>

@@ -9,7 +9,9 @@ import { App, argb, assetUrl, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { ConcernLine } from '../../widgets/ConcernLine';
 import { EditableTextField, type KeyboardType } from '../../widgets/EditableTextField';
+import { Gap } from '../../widgets/Gap';
 import { EnvelopeIcon, HomeIcon, PersonOutlineIcon, PhoneIcon } from '../../widgets/Icons';
+import { centredColumn } from '../../widgets/layout';
 import { GradientShader } from '../../widgets/motion/GradientShader';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
@@ -86,14 +88,14 @@ export function ProfilePage({ user }: { user: User }) {
         data-profile-scroll=""
         style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
       >
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ height: 60, flex: 'none' }} />
+        <div style={centredColumn}>
+          <Gap height={60} />
           <ShowUp delay={1000}>
             <h2 style={{ margin: 0, fontSize: 34, fontWeight: 400, color: argb(App.color.primaryGreen) }}>
               My Info
             </h2>
           </ShowUp>
-          <div style={{ height: 70, flex: 'none' }} />
+          <Gap height={70} />
           <section
             aria-label="My Info"
             style={{
@@ -114,7 +116,7 @@ export function ProfilePage({ user }: { user: User }) {
                   justifyContent: 'center',
                 }}
               >
-                <div style={{ height: 70, flex: 'none' }} />
+                <Gap height={70} />
                 {rows.map((row) => (
                   <div key={row.label}>
                     <div style={{ fontSize: 24, color: colors.green }}>{row.label}</div>
@@ -146,13 +148,13 @@ export function ProfilePage({ user }: { user: User }) {
                         style={{ width: 28, height: 28, display: 'block' }}
                       />
                     </GradientShader>
-                    <div style={{ width: 20, flex: 'none' }} />
+                    <Gap width={20} />
                     <span style={{ fontSize: 20, fontWeight: 600, color: colors.black54 }}>Log Out</span>
                   </div>
                 </TapAction>
-                <div style={{ height: 30, flex: 'none' }} />
+                <Gap height={30} />
                 <ConcernLine style={{ textAlign: 'center' }} />
-                <div style={{ height: 20, flex: 'none' }} />
+                <Gap height={20} />
               </div>
             </KeyboardAvoider>
           </section>

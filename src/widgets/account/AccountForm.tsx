@@ -7,6 +7,8 @@ import { fill } from '../../toolkit/fill';
 import { _AppColor, argb, colors } from '../../utils/app';
 import { failureText, somethingErrorOccured } from '../../utils/failures';
 import { Toasty } from '../../utils/toasty';
+import { Gap } from '../Gap';
+import { centredColumn } from '../layout';
 import { TapAction } from '../motion/TapAction';
 
 /** The hint of the e-mail fields of the sign-in and registration forms. */
@@ -23,20 +25,11 @@ export function showAccountFailure(context: BuildContext, error: unknown): void 
   Toasty.of(context).showError(accountErrorText(error));
 }
 
-/** A fixed vertical space in the column of an account screen. */
-export function Gap({ height }: { height: number }) {
-  return <div style={{ height, flex: 'none' }} />;
-}
-
 /** The column of a form screen, kept above the keyboard; only the action button sends, never the form. */
 export function AccountForm({ children }: { children: ReactNode }) {
   return (
     <KeyboardAvoider>
-      <form
-        noValidate
-        onSubmit={(event) => event.preventDefault()}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
+      <form noValidate onSubmit={(event) => event.preventDefault()} style={centredColumn}>
         {children}
       </form>
     </KeyboardAvoider>
