@@ -17,3 +17,6 @@ export const centredFill = {
   alignItems: 'center',
   justifyContent: 'center',
 } as const;
+
+/** A screen's scrolling view over the whole of its positioned parent; a scroll past its ends stops there. */
+export const fillScroll = { ...fill, overflowY: 'auto', overscrollBehavior: 'none' } as const;

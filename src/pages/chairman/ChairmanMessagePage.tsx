@@ -2,7 +2,6 @@ import { VideoGateway } from '../../gateways/videoGateway';
 import { DataFormatError, isJsonObject } from '../../models/json';
 import type { User } from '../../models/user';
 import type { BuildContext } from '../../toolkit/buildContext';
-import { fill } from '../../toolkit/fill';
 import { Hero } from '../../toolkit/hero';
 import { keyboardScrollRef } from '../../toolkit/keyboardScroll';
 import { useScreenState } from '../../toolkit/screenState';
@@ -10,7 +9,7 @@ import { App, argb, assetUrl, colors } from '../../utils/app';
 import { LateAnswerGuard, LoadState } from '../../utils/loadState';
 import { useApp } from '../../utils/useApp';
 import { LoadStateView } from '../../widgets/LoadStateView';
-import { startColumn } from '../../widgets/layout';
+import { fillScroll, startColumn } from '../../widgets/layout';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -76,11 +75,7 @@ export function ChairmanMessagePage({ user }: { user: User }) {
 
   return (
     <ScreenFrame screen="ChairmanMessagePage" title="Statement" scrollController={_scrollController}>
-      <div
-        ref={keyboardScrollRef(_scrollController)}
-        data-chairman-scroll=""
-        style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
-      >
+      <div ref={keyboardScrollRef(_scrollController)} data-chairman-scroll="" style={fillScroll}>
         <div style={startColumn}>
           <Hero tag="chairman hero" style={{ margin: '48px 0 0 20px' }}>
             <TintedLogo width={0.3 * W} height={0.18 * H} />

@@ -14,7 +14,7 @@ import { useApp } from '../../utils/useApp';
 import { ConcernLine } from '../../widgets/ConcernLine';
 import { Gap } from '../../widgets/Gap';
 import { MenuIcon, PhoneIcon } from '../../widgets/Icons';
-import { startColumn } from '../../widgets/layout';
+import { fillScroll, startColumn } from '../../widgets/layout';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { PageLoader } from '../../widgets/PageLoader';
 import { ScrollableHeader } from '../../widgets/ScrollableHeader';
@@ -155,11 +155,7 @@ export function DashboardPage({ user }: { user: User }) {
             style={{ width: 54, height: 54 }}
           />
         </button>
-        <div
-          ref={attachScroller}
-          data-dashboard-scroll=""
-          style={{ ...fill, overflowY: 'auto', overscrollBehavior: 'none' }}
-        >
+        <div ref={attachScroller} data-dashboard-scroll="" style={fillScroll}>
           <div style={startColumn}>
             <div style={{ height: 80 + 28 }} />
             <div style={{ alignSelf: 'stretch', padding: '4px 14px' }}>

@@ -17,6 +17,7 @@ import { TapAction } from '../../widgets/motion/TapAction';
 import { ScrollController } from '../../widgets/ScrollableHeader';
 import {
   CardBox,
+  CardText,
   ExpandableSection,
   IconEmblem,
   PageTitle,
@@ -200,7 +201,7 @@ export function AccommodationPage() {
         }}
       >
         <ShowUp delay={1200}>
-          <p style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>{accomodationText}</p>
+          <CardText>{accomodationText}</CardText>
         </ShowUp>
       </CardBox>
       {categoryItems}

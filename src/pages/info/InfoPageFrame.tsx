@@ -3,7 +3,7 @@
 import { type ReactNode, useState } from 'react';
 import { colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
-import { startColumn } from '../../widgets/layout';
+import { fillScroll, startColumn } from '../../widgets/layout';
 import { TurningLeaf } from '../../widgets/motion/TurningLeaf';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { ScrollController } from '../../widgets/ScrollableHeader';
@@ -47,11 +47,7 @@ export function InfoPageFrame({
       scrollController={scrollController}
       style={themed ? themedPage : undefined}
     >
-      <div
-        ref={attachColumn}
-        data-info-scroll=""
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-      >
+      <div ref={attachColumn} data-info-scroll="" style={fillScroll}>
         {/* The column ends where the leaf begins, so the page's own closing gap is kept above the leaf
               and its last line and control are never under it. */}
         <div style={{ ...startColumn, paddingBottom: leafInset + leafSize }}>{children}</div>

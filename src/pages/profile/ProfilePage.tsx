@@ -11,7 +11,7 @@ import { ConcernLine } from '../../widgets/ConcernLine';
 import { EditableTextField, type KeyboardType } from '../../widgets/EditableTextField';
 import { Gap } from '../../widgets/Gap';
 import { EnvelopeIcon, HomeIcon, PersonOutlineIcon, PhoneIcon } from '../../widgets/Icons';
-import { centredColumn } from '../../widgets/layout';
+import { centredColumn, fillScroll } from '../../widgets/layout';
 import { GradientShader } from '../../widgets/motion/GradientShader';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
@@ -83,11 +83,7 @@ export function ProfilePage({ user }: { user: User }) {
     <ScreenFrame screen="ProfilePage" title="Profile" button="back" scrollController={state.scrollController}>
       {/* Before the fields, as Tab should meet it, and lifted over the scroll view. */}
       <ProfileAvatar state={state} onOpenPhoto={openPhoto} />
-      <div
-        ref={state.scrollController.attach}
-        data-profile-scroll=""
-        style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'none' }}
-      >
+      <div ref={state.scrollController.attach} data-profile-scroll="" style={fillScroll}>
         <div style={centredColumn}>
           <Gap height={60} />
           <ShowUp delay={1000}>
