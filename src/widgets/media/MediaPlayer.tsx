@@ -6,6 +6,7 @@ import { fill } from '../../toolkit/fill';
 import { Navigator } from '../../toolkit/navigator';
 import { useRedraw } from '../../toolkit/screenState';
 import { colors } from '../../utils/app';
+import { centredFill } from '../layout';
 import { CircularSpinner } from '../Spinners';
 import { useMounted } from '../useMounted';
 import { MediaPlayerControls } from './MediaPlayerControls';
@@ -270,17 +271,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
       data-media-player=""
       style={{ position: 'relative', width: '100%', aspectRatio: String(ratio), overflow: 'hidden' }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: colors.black,
-          containerType: 'size',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div style={{ ...centredFill, background: colors.black, containerType: 'size' }}>
         {isReady ? (
           <div ref={videoHost} data-video="" style={fitted(value.aspectRatio)} />
         ) : value?.errorDescription === undefined ? (
@@ -291,15 +282,7 @@ export function MediaPlayer(props: MediaPlayerProps) {
               draggable={false}
               style={{ ...fill, width: '100%', height: '100%', objectFit: 'fill' }}
             />
-            <div
-              style={{
-                position: 'absolute',
-                inset: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <div style={centredFill}>
               <CircularSpinner color={colors.white} size={36} strokeWidth={4} />
             </div>
           </div>
