@@ -2,7 +2,7 @@ import { aboutDrug, aboutMain, aboutMental, tarvelCreation } from '../../content
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { Gap } from '../../widgets/Gap';
-import { ExpandableSection, LogoEmblem, PageTitle, SectionCard, SubHeading } from './InfoItems';
+import { FoldingCard, LogoEmblem, PageTitle, SubHeading } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;
@@ -12,9 +12,7 @@ export function AboutTarvelPage() {
   useApp();
   const width = App.screenWidth - 12;
   const card = (heading: string, body: string) => (
-    <SectionCard width={width} delay={cardDelay}>
-      <ExpandableSection heading={heading} body={body} initiallyExpanded />
-    </SectionCard>
+    <FoldingCard width={width} delay={cardDelay} heading={heading} body={body} initiallyExpanded />
   );
   return (
     <InfoPageFrame screen="AboutTarvelPage" headerTitle="Tarvel Point Ltd.">

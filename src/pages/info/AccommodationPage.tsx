@@ -15,16 +15,7 @@ import { centredColumn } from '../../widgets/layout';
 import { ShowUp } from '../../widgets/motion/ShowUp';
 import { TapAction } from '../../widgets/motion/TapAction';
 import { ScrollController } from '../../widgets/ScrollableHeader';
-import {
-  CardBox,
-  CardText,
-  ExpandableSection,
-  IconEmblem,
-  PageTitle,
-  PhotoRow,
-  SectionCard,
-  SubHeading,
-} from './InfoItems';
+import { CardBox, CardText, FoldingCard, IconEmblem, PageTitle, PhotoRow, SubHeading } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 /** Where the column scrolls for a row: its top in the content less its height, within the content. */
@@ -147,13 +138,13 @@ export function AccommodationPage() {
         delay={index % 2 === 1 ? 1100 : 1300}
         tappable
       />
-      <SectionCard width={width} delay={1050}>
-        <ExpandableSection
-          heading={`${category.label} Details`}
-          body={category.description}
-          initiallyExpanded={false}
-        />
-      </SectionCard>
+      <FoldingCard
+        width={width}
+        delay={1050}
+        heading={`${category.label} Details`}
+        body={category.description}
+        initiallyExpanded={false}
+      />
     </div>
   ));
 

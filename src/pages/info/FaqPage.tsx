@@ -2,7 +2,7 @@ import { faqIpad, faqMedication, faqMobile } from '../../content/faq';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { Gap } from '../../widgets/Gap';
-import { ExpandableSection, LogoEmblem, PageTitle, SectionCard } from './InfoItems';
+import { FoldingCard, LogoEmblem, PageTitle } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const cardDelay = 550;
@@ -12,9 +12,7 @@ export function FaqPage() {
   useApp();
   const width = App.screenWidth - 12;
   const card = (question: string, answer: string) => (
-    <SectionCard width={width} delay={cardDelay}>
-      <ExpandableSection heading={question} body={answer} initiallyExpanded={false} />
-    </SectionCard>
+    <FoldingCard width={width} delay={cardDelay} heading={question} body={answer} initiallyExpanded={false} />
   );
   return (
     <InfoPageFrame screen="FaqPage" headerTitle="Tarvel Point Ltd.">

@@ -137,6 +137,27 @@ export function SectionCard({
   );
 }
 
+/** A card holding one folding section: its heading, and its text that opens and closes on a tap. */
+export function FoldingCard({
+  width,
+  delay,
+  heading,
+  body,
+  initiallyExpanded,
+}: {
+  width: number;
+  delay: number;
+  heading: string;
+  body: string;
+  initiallyExpanded: boolean;
+}) {
+  return (
+    <SectionCard width={width} delay={delay}>
+      <ExpandableSection heading={heading} body={body} initiallyExpanded={initiallyExpanded} />
+    </SectionCard>
+  );
+}
+
 /** Plain text in a card body: 18 px, centred. */
 export function CardText({ children }: { children: string }) {
   return <p style={{ margin: 0, fontSize: 18, textAlign: 'center' }}>{children}</p>;

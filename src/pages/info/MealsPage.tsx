@@ -3,7 +3,7 @@ import { App, colors } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { Gap } from '../../widgets/Gap';
 import { ShowUp } from '../../widgets/motion/ShowUp';
-import { ExpandableSection, IconEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { FoldingCard, IconEmblem, PageTitle, PhotoRow } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 1000;
@@ -29,13 +29,13 @@ export function MealsPage() {
         delay={rowDelay}
         tappable
       />
-      <SectionCard width={width} delay={cardDelay}>
-        <ExpandableSection
-          heading="Importance of healthy meals & nutrition practice during treatment process"
-          body={accomodationText}
-          initiallyExpanded={false}
-        />
-      </SectionCard>
+      <FoldingCard
+        width={width}
+        delay={cardDelay}
+        heading="Importance of healthy meals & nutrition practice during treatment process"
+        body={accomodationText}
+        initiallyExpanded={false}
+      />
       <PhotoRow
         picture={App.asset.mealChef}
         label="Our Chefs"
@@ -44,13 +44,13 @@ export function MealsPage() {
         delay={rowDelay}
         tappable
       />
-      <SectionCard width={width} delay={cardDelay}>
-        <ExpandableSection
-          heading="Meals service and chef's of TarvelPoint"
-          body={accommodationText2}
-          initiallyExpanded={false}
-        />
-      </SectionCard>
+      <FoldingCard
+        width={width}
+        delay={cardDelay}
+        heading="Meals service and chef's of TarvelPoint"
+        body={accommodationText2}
+        initiallyExpanded={false}
+      />
       <Gap height={30} />
     </InfoPageFrame>
   );

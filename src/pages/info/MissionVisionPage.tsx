@@ -2,7 +2,7 @@ import { missionText, visionText } from '../../content/missionVision';
 import { App } from '../../utils/app';
 import { useApp } from '../../utils/useApp';
 import { Gap } from '../../widgets/Gap';
-import { ExpandableSection, LogoEmblem, PageTitle, PhotoRow, SectionCard } from './InfoItems';
+import { FoldingCard, LogoEmblem, PageTitle, PhotoRow } from './InfoItems';
 import { InfoPageFrame } from './InfoPageFrame';
 
 const rowDelay = 500;
@@ -25,9 +25,13 @@ export function MissionVisionPage() {
         delay={rowDelay}
         tappable
       />
-      <SectionCard width={width} delay={cardDelay}>
-        <ExpandableSection heading="Our Mission" body={missionText} initiallyExpanded />
-      </SectionCard>
+      <FoldingCard
+        width={width}
+        delay={cardDelay}
+        heading="Our Mission"
+        body={missionText}
+        initiallyExpanded
+      />
       <Gap height={8} />
       <PhotoRow
         picture={App.asset.visionTarvel}
@@ -37,9 +41,7 @@ export function MissionVisionPage() {
         delay={rowDelay}
         tappable
       />
-      <SectionCard width={width} delay={cardDelay}>
-        <ExpandableSection heading="Our Vision" body={visionText} initiallyExpanded />
-      </SectionCard>
+      <FoldingCard width={width} delay={cardDelay} heading="Our Vision" body={visionText} initiallyExpanded />
       <Gap height={12} />
       <Gap height={30} />
     </InfoPageFrame>
