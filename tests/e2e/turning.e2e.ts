@@ -6,17 +6,41 @@ import { openChooser, screen, tap, wait } from './helpers/accounts-steps.ts';
 import { expect, test } from './helpers/fixtures.ts';
 import { doubleTap, missionPhotoBox, openFromDrawer, openMissionPhoto } from './helpers/info-steps.ts';
 import { controlsOutOfReach, overlappingTexts } from './helpers/layout.ts';
-import { openTile } from './helpers/open-screen.ts';
+import { openTile, untilEntered } from './helpers/open-screen.ts';
 import { drawer, homeScreen, signedInScreens } from './helpers/screens.ts';
+import { pageTurn } from './helpers/waits.ts';
 
 const landscape = { width: 844, height: 390 };
 const portrait = { width: 390, height: 844 };
 
 /** Turns the window and lets the screens lay themselves out again. */
 async function turn(page: Page, size: { width: number; height: number }): Promise<void> {
+  // The window's size reads new at once, but the page hears of it (its resize event) only in a later
+  // frame, and only then do the screens lay out again: the clock moves on once that has happened.
+  const heard = await resizesHeard(page);
   await page.setViewportSize(size);
-  await expect.poll(() => page.evaluate(() => [innerWidth, innerHeight])).toEqual([size.width, size.height]);
+  await expect
+    .poll(async () => [
+      ...(await page.evaluate(() => [innerWidth, innerHeight])),
+      (await resizesHeard(page)) > heard,
+    ])
+    .toEqual([size.width, size.height, true]);
+  await pageTurn(page);
   await wait(page, 500);
+}
+
+/** How many resize events the window has had since the test first asked. */
+function resizesHeard(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const counted = window as unknown as { resizesHeard?: number };
+    if (counted.resizesHeard === undefined) {
+      counted.resizesHeard = 0;
+      addEventListener('resize', () => {
+        counted.resizesHeard = (counted.resizesHeard ?? 0) + 1;
+      });
+    }
+    return counted.resizesHeard;
+  });
 }
 
 /** Nothing drawn over anything else, and every control can be brought into view, both ways round. */
@@ -49,7 +73,8 @@ test.describe('every screen of a signed-in user', () => {
       await signIn(demoPsychiatrist, { awaitPush: false });
       if (from === 'tile') await openTile(page, label, name);
       else await openFromDrawer(page, label, name);
-      // The entrances have run.
+      // The screen has entered; then its own items' entrances, timed from when it was built, have run.
+      await untilEntered(page, name);
       await wait(page, 1600);
       await expectLaidOutBothWays(page, name);
     });

@@ -6,6 +6,7 @@ import { screen, stack, tap } from './accounts-steps.ts';
 import { expect, type SignIn } from './fixtures.ts';
 import { runUntilVisible } from './root-session.ts';
 import { conversation, header, homeScreen } from './screens.ts';
+import { clockUntil } from './waits.ts';
 
 /** What a step that signs in needs of the test's fixtures. */
 export interface SignInFixtures {
@@ -32,6 +33,27 @@ export async function openTile(page: Page, label: string, screenName: string): P
   const opened = screen(page, screenName);
   await expect(opened).toBeVisible();
   return opened;
+}
+
+/**
+ * Runs the clock frame by frame until `screenName` has entered: its route is on top, shown and takes
+ * touches, and no route under it is painted any more (an opaque route hides those once its entrance
+ * has run). A pushed screen is built hidden, in slices, in real time before its entrance starts, so
+ * a fixed step of the clock after the tap can run out before the entrance has even begun.
+ */
+export async function untilEntered(page: Page, screenName: string): Promise<void> {
+  await clockUntil(
+    page,
+    () =>
+      page.evaluate((name) => {
+        const routes = [...document.querySelectorAll<HTMLElement>('[data-route]')];
+        const top = routes.at(-1);
+        if (!top?.querySelector(`[data-screen="${name}"]`) || top.inert) return false;
+        if (getComputedStyle(top).visibility !== 'visible') return false;
+        return routes.slice(0, -1).every((route) => getComputedStyle(route).visibility === 'hidden');
+      }, screenName),
+    { stepMs: 16 },
+  ).toBe(true);
 }
 
 /** The round button of a screen's header, which closes the screen. */
