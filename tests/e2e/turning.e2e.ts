@@ -58,11 +58,13 @@ test('the account screens: the chooser, the login and registration screens', asy
   const chooser = screen(page, 'LoginSignupPage');
   await expectLaidOutBothWays(page, 'the chooser');
   await tap(page, chooser.getByRole('button', { name: 'Login' }));
+  await untilEntered(page, 'LoginPage');
   await wait(page, 600);
   await expectLaidOutBothWays(page, 'the login screen');
   await page.goBack();
   await wait(page, 1000);
   await tap(page, chooser.getByRole('button', { name: 'Register' }));
+  await untilEntered(page, 'SignUpPage');
   await wait(page, 600);
   await expectLaidOutBothWays(page, 'the registration screen');
 });
