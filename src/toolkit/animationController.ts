@@ -81,8 +81,8 @@ export class AnimationController {
 
   /**
    * Runs to 1 from the present value (or `from`), over the matching part of the duration. The run
-   * counts from its first frame, or from `startedAt` (a `performance.now()` time) when given: a run
-   * that continues one already under way elsewhere.
+   * counts from its first frame, or from `startedAt` (a time on performance.now's clock, such as a
+   * frame's time stamp) when given: a run that continues one already under way elsewhere.
    */
   forward(from?: number, startedAt?: number): Promise<void> {
     if (from !== undefined) this.setValue(clamp(from));
@@ -147,14 +147,17 @@ export class AnimationController {
   }
 
   private schedule(): void {
-    this.frame = requestAnimationFrame(() => this.tick());
+    this.frame = requestAnimationFrame((frameTime) => this.tick(frameTime));
   }
 
-  private tick(): void {
+  /**
+   * Runs on the frame's own time stamp, as the page's CSS and Web Animations do: a frame that starts
+   * late for script (a busy phone) shows the value of its own time, not of the moment its turn came.
+   */
+  private tick(now: number): void {
     this.frame = undefined;
     const run = this.run;
     if (!run) return;
-    const now = performance.now();
     // The first frame fixes the start, as a ticker does: the run's time is counted from its first frame.
     if (run.startTime === undefined) run.startTime = now;
     const elapsed = now - run.startTime;

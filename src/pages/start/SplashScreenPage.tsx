@@ -138,25 +138,16 @@ export function SplashScreenPage() {
       // The intro counts from the first frame of the splash the page drew ahead, when there is one:
       // it goes on where that one has got to, in the frame that takes its place.
       const ahead = drawnAhead();
-      const since = ahead?.firstFrame === undefined ? 0 : frameTime - ahead.firstFrame;
-      const elapsed = Math.min(introDuration, Math.max(0, since));
-      // Counted from now, not from its next frame, when it goes on from the page's splash: it keeps
-      // in step with that one's fades, which run on.
-      void intro.forward(elapsed / introDuration, ahead ? performance.now() : undefined);
+      // Past the intro's end (a page left in the background) the intro stands at its end and the
+      // timer fires at once.
+      const elapsed = ahead?.firstFrame === undefined ? 0 : frameTime - ahead.firstFrame;
+      // Counted from this frame, not from its next one, when it goes on from the page's splash: it
+      // keeps in step with that one's fades, which run on the frames' time stamps too.
+      void intro.forward(elapsed / introDuration, ahead ? frameTime : undefined);
       _startSplashScreenCompleterTimer(elapsed);
-      // The page's splash goes in a frame in which this one's leaf is ready to be drawn. In that frame
-      // this one is set to the point the page's fades have reached by that frame's own time stamp, so
-      // a late frame of this intro (a busy phone) cannot show as a step back or forward.
+      // The page's splash goes in a frame in which this one's leaf is ready to be drawn.
       if (ahead) {
-        const firstFrame = ahead.firstFrame;
-        const done = () =>
-          requestAnimationFrame((takeOverFrame) => {
-            if (firstFrame !== undefined && intro.status === 'forward') {
-              const reached = Math.min(1, Math.max(0, (takeOverFrame - firstFrame) / introDuration));
-              void intro.forward(reached, performance.now());
-            }
-            ahead.element.remove();
-          });
+        const done = () => requestAnimationFrame(() => ahead.element.remove());
         const picture = leaf.current;
         if (picture) picture.decode().then(done, done);
         else done();
@@ -171,6 +162,7 @@ export function SplashScreenPage() {
 
   const W = App.screenWidth;
   const H = App.screenHeight;
+  const leafUrl = assetUrl(App.asset.leafIcon);
   return (
     <BgScreen>
       <div data-screen="SplashScreenPage" ref={page} style={{ ...fill, opacity: 0 }}>
@@ -188,8 +180,8 @@ export function SplashScreenPage() {
         >
           <img
             ref={leaf}
-            src={assetUrl(App.asset.leafIcon)}
-            srcSet={`${assetUrl(App.asset.leafIcon)} 3x`}
+            src={leafUrl}
+            srcSet={`${leafUrl} 3x`}
             alt=""
             // Its own size (252 × 252 pixels at 3 a point) holds its place before it has arrived.
             width={leafSize}
