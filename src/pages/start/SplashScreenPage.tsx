@@ -145,9 +145,17 @@ export function SplashScreenPage() {
       // keeps in step with that one's fades, which run on the frames' time stamps too.
       void intro.forward(elapsed / introDuration, ahead ? frameTime : undefined);
       _startSplashScreenCompleterTimer(elapsed);
-      // The page's splash goes in a frame in which this one's leaf is ready to be drawn.
+      // The page's splash goes in a frame in which this one's leaf is ready to be drawn: right after
+      // this one has drawn that frame's fades (by then the intro is at its end, or the decision has
+      // taken it away).
       if (ahead) {
-        const done = () => requestAnimationFrame(() => ahead.element.remove());
+        const done = () => {
+          const takeOver = () => {
+            intro.removeListener(takeOver);
+            ahead.element.remove();
+          };
+          intro.addListener(takeOver);
+        };
         const picture = leaf.current;
         if (picture) picture.decode().then(done, done);
         else done();
