@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import type { BuildContext } from '../toolkit/buildContext';
 import { useRedraw } from '../toolkit/screenState';
 import { _AppColor, argb, colors } from '../utils/app';
@@ -7,10 +8,34 @@ import { RefreshIcon } from './Icons';
 import { TapAction } from './motion/TapAction';
 import { PageLoader, PageLoaderController, PageLoaderSpinner } from './PageLoader';
 
-/** Redraws the component at every change of the load state's phase. */
+// The components to redraw for answers taken in the task now running.
+const answerRedraws = new Set<() => void>();
+
+/**
+ * Draws an answer (content or failure) before the task that took it ends, in one commit for every
+ * component that shows it. Left to React's scheduler it would be drawn in a task of its own, and a
+ * busy browser often paints a frame in between: the loader once more, the list a frame late.
+ */
+function drawBeforeTaskEnds(redraw: () => void): void {
+  if (answerRedraws.size === 0) {
+    queueMicrotask(() => {
+      const redraws = [...answerRedraws];
+      answerRedraws.clear();
+      flushSync(() => {
+        for (const each of redraws) each();
+      });
+    });
+  }
+  answerRedraws.add(redraw);
+}
+
+/** Redraws the component at every change of the load state's phase; an answer within its own task. */
 export function useLoadPhase<T>(load: LoadState<T>): LoadState<T>['phase'] {
   const redraw = useRedraw();
-  useEffect(() => load.listen(redraw), [load]);
+  useEffect(
+    () => load.listen(() => (load.phase.status === 'loading' ? redraw() : drawBeforeTaskEnds(redraw))),
+    [load],
+  );
   return load.phase;
 }
 
