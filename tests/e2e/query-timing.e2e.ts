@@ -32,9 +32,11 @@ test('a conversation of 100 entries is drawn within a frame of its answer', asyn
 }) => {
   await standin.conversation({ applicantId: demoApplicant.id, count: 100 });
   await startOnRealClock(page, request, baseURL ?? '');
-  // When the app has the list's bytes in hand, and then every frame with the number of entries drawn.
+  // When the app has the list's bytes in hand, and then every frame: whether it came after the task
+  // that took the answer, and the number of entries it draws. A frame's own timestamp says when it was
+  // due, not when it ran: on a busy machine a frame due before the answer runs after it.
   await page.evaluate((path) => {
-    const state = { readAt: 0, frames: [] as { at: number; entries: number }[] };
+    const state = { readAt: 0, frames: [] as { afterAnswer: boolean; ranAt: number; entries: number }[] };
     (window as unknown as { timing100: typeof state }).timing100 = state;
     const read = Response.prototype.arrayBuffer;
     Response.prototype.arrayBuffer = async function arrayBuffer(this: Response) {
@@ -42,8 +44,12 @@ test('a conversation of 100 entries is drawn within a frame of its answer', asyn
       if (this.url.endsWith(path)) state.readAt = performance.now();
       return bytes;
     };
-    const tick = (at: number) => {
-      state.frames.push({ at, entries: document.querySelectorAll('[data-entry]').length });
+    const tick = () => {
+      state.frames.push({
+        afterAnswer: state.readAt > 0,
+        ranAt: performance.now(),
+        entries: document.querySelectorAll('[data-entry]').length,
+      });
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -52,14 +58,19 @@ test('a conversation of 100 entries is drawn within a frame of its answer', asyn
   await expect(conversation(page).entries).toHaveCount(100);
   const { answeredAt, frames } = await page.evaluate(() => {
     const state = (
-      window as unknown as { timing100: { readAt: number; frames: { at: number; entries: number }[] } }
+      window as unknown as {
+        timing100: {
+          readAt: number;
+          frames: { afterAnswer: boolean; ranAt: number; entries: number }[];
+        };
+      }
     ).timing100;
     return { answeredAt: state.readAt, frames: state.frames };
   });
-  const after = frames.filter((frame) => frame.at >= answeredAt);
+  const after = frames.filter((frame) => frame.afterAnswer);
   const drawn = after.findIndex((frame) => frame.entries === 100);
   note('100 entries: frames after the answer until drawn', String(drawn + 1));
-  note('100 entries: ms from the answer to that frame', (after[drawn].at - answeredAt).toFixed(1));
+  note('100 entries: ms from the answer to that frame', (after[drawn].ranAt - answeredAt).toFixed(1));
   // The first frame after the answer already shows every entry.
   expect(drawn).toBe(0);
 });
