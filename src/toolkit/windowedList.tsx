@@ -64,6 +64,8 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   const focusedKey = useRef<Key | undefined>(undefined);
   const [, setDrawn] = useState(0);
   const drawnSpan = useRef<Span>({ start: 0, end: 0 });
+  // The greatest offset as the list was last laid out.
+  const laidOutEnd = useRef(0);
 
   // Row tops: worked out whole when the list's owner draws it (its items may have changed in place),
   // and from the first row whose height changed on when a drawn row is measured: a scroll frame reads
@@ -197,7 +199,17 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     }
   };
 
-  useLayoutEffect(() => measure());
+  useLayoutEffect(() => {
+    measure();
+    // A view at the end stays there when a drawing grows the rows' span (the rows' tops worked out
+    // again after a measure): that drawing comes in a render of its own, after the measure's pin.
+    const box = element.current;
+    if (!box) return;
+    const end = box.scrollHeight - box.clientHeight;
+    const wasAtEnd = box.scrollTop > 0 && box.scrollTop >= laidOutEnd.current - 1;
+    if (!whole && wasAtEnd && box.scrollTop < end - 0.5) box.scrollTop = end;
+    laidOutEnd.current = end;
+  });
 
   const onResize = (entries: readonly ResizeObserverEntry[]) => {
     if (!whole) measure(entries.map((entry) => entry.target as HTMLElement));
