@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rollup } from 'vite';
 import { contentNamedPictures } from './scripts/contentNamedPictures.ts';
 import {
   type BuildEnv,
@@ -26,37 +26,45 @@ function lowPriorityAppCode(html: string): string {
   );
 }
 
-function preloadStartupChunks(): Plugin {
+type PageHandler = (
+  html: string,
+  bundle: Rollup.OutputBundle | undefined,
+  base: string,
+) => string | { html: string; tags: HtmlTagDescriptor[] };
+
+/** A build step on the built page, after the bundler has put its own tags in, knowing the build's base. */
+function builtPage(name: string, handler: PageHandler): Plugin {
   let base = '/';
   return {
-    name: 'corvane:preload-startup-chunks',
+    name,
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        const preloads = Object.values(bundle ?? {}).flatMap((chunk) =>
-          chunk.type === 'chunk' && startupModules.some((module) => module.test(chunk.facadeModuleId ?? ''))
-            ? [
-                {
-                  tag: 'link',
-                  attrs: {
-                    rel: 'modulepreload',
-                    crossorigin: true,
-                    fetchpriority: 'low',
-                    href: `${base}${chunk.fileName}`,
-                  },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : [],
-        );
-        return { html: lowPriorityAppCode(html), tags: preloads };
-      },
-    },
+    transformIndexHtml: { order: 'post', handler: (html, { bundle }) => handler(html, bundle, base) },
   };
+}
+
+function preloadStartupChunks(): Plugin {
+  return builtPage('corvane:preload-startup-chunks', (html, bundle, base) => {
+    const preloads = Object.values(bundle ?? {}).flatMap((chunk) =>
+      chunk.type === 'chunk' && startupModules.some((module) => module.test(chunk.facadeModuleId ?? ''))
+        ? [
+            {
+              tag: 'link',
+              attrs: {
+                rel: 'modulepreload',
+                crossorigin: true,
+                fetchpriority: 'low',
+                href: `${base}${chunk.fileName}`,
+              },
+              injectTo: 'head' as const,
+            },
+          ]
+        : [],
+    );
+    return { html: lowPriorityAppCode(html), tags: preloads };
+  });
 }
 
 /**
@@ -64,26 +72,15 @@ function preloadStartupChunks(): Plugin {
  * holds back its first frame, the splash the page draws, by a round trip to the server.
  */
 function inlineEntryStyles(): Plugin {
-  let base = '/';
-  return {
-    name: 'corvane:inline-entry-styles',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, { bundle }) {
-        return html.replace(/<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g, (link, href: string) => {
-          const asset = bundle?.[href.slice(base.length)];
-          if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
-          // Nothing in a stylesheet can end a style element but its closing tag, which CSS never needs.
-          if (/<\/style/i.test(asset.source)) return link;
-          return `<style>${asset.source.trim()}</style>`;
-        });
-      },
-    },
-  };
+  return builtPage('corvane:inline-entry-styles', (html, bundle, base) =>
+    html.replace(/<link rel="stylesheet"[^>]*? href="([^"]+)"[^>]*>/g, (link, href: string) => {
+      const asset = bundle?.[href.slice(base.length)];
+      if (asset?.type !== 'asset' || typeof asset.source !== 'string') return link;
+      // Nothing in a stylesheet can end a style element but its closing tag, which CSS never needs.
+      if (/<\/style/i.test(asset.source)) return link;
+      return `<style>${asset.source.trim()}</style>`;
+    }),
+  );
 }
 
 /** The built page gets its Content-Security-Policy from the build's settings; the dev server has none. */

@@ -88,11 +88,8 @@ function appFirstFrame(page: Page): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
-/** Starts the app with its code held until the page's title has begun to show, and answers the take-over. */
-async function takeOverOnceTitleShows(
-  page: Page,
-): Promise<{ page: Drawn; app: Drawn; hidden: string | null }> {
-  // The app's code arrives late, once the title has begun to show: all three fades are under way.
+/** Opens the page with the app's entry script held until the answered release is called. */
+async function startWithAppCodeHeld(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -103,6 +100,15 @@ async function takeOverOnceTitleShows(
   });
   // Not to its load: the page's script holds that.
   await page.goto('/', { waitUntil: 'commit' });
+  return release;
+}
+
+/** Starts the app with its code held until the page's title has begun to show, and answers the take-over. */
+async function takeOverOnceTitleShows(
+  page: Page,
+): Promise<{ page: Drawn; app: Drawn; hidden: string | null }> {
+  // The app's code arrives late, once the title has begun to show: all three fades are under way.
+  const release = await startWithAppCodeHeld(page);
   const title = pageSplash(page).locator('.title');
   await expect.poll(() => title.evaluate((e) => Number(getComputedStyle(e).opacity))).toBeGreaterThan(0.05);
   release();
@@ -194,16 +200,7 @@ test.describe('the first paint comes from the page itself', () => {
     page,
   }) => {
     await installPausedClock(page);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    // Not to its load: the page's script holds that.
-    await page.goto('/', { waitUntil: 'commit' });
+    const release = await startWithAppCodeHeld(page);
     await expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
     // The page's first frame, then 1.5 s without the app.
     await page.clock.runFor(1500);
