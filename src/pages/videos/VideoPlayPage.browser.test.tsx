@@ -42,3 +42,36 @@ describe('the gallery’s addresses follow the base-address setting', () => {
     }
   });
 });
+
+describe('the gallery’s players', () => {
+  /** How many players each batch of the page's changes brought in, until `count` are in. */
+  async function playersPerChange(count: number): Promise<number[]> {
+    const added: number[] = [];
+    const observer = new MutationObserver((records) => {
+      let players = 0;
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          players += node.matches('[data-media-player]') ? 1 : 0;
+          players += node.querySelectorAll('[data-media-player]').length;
+        }
+      }
+      if (players > 0) added.push(players);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    renderNavigator(<VideoPlayPage />);
+    await waitFor(() => expect(document.querySelectorAll('[data-media-player]')).toHaveLength(count), {
+      timeout: 8000,
+    });
+    observer.disconnect();
+    return added;
+  }
+
+  it('come into the page one at a time, each in a change of its own', async () => {
+    setBackEndBaseUrl(standinUrl);
+    // A first visit fetches the player's code; the second draws with it at hand, as the app does.
+    await playersPerChange(2);
+    cleanup();
+    expect(await playersPerChange(2)).toEqual([1, 1]);
+  });
+});

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, startTransition, useEffect, useRef, useState } from 'react';
 import { backEndBaseUrl } from '../../gateways/backEnd';
 import { idText } from '../../gateways/idText';
 import { VideoGateway } from '../../gateways/videoGateway';
@@ -57,6 +57,29 @@ class _VideoPlayPageState {
   }
 }
 
+// Players coming within reach are drawn one after another, each in a transition of its own that
+// starts once the one before is in the page: the gallery's first view draws its players in slices
+// between frames, one commit each, rather than all of them in one long task.
+const playersWaiting = new Set<() => void>();
+let playerDrawing: (() => void) | undefined;
+
+function drawNextPlayer(): void {
+  if (playerDrawing) return;
+  const [next] = playersWaiting;
+  if (!next) return;
+  playersWaiting.delete(next);
+  playerDrawing = next;
+  startTransition(next);
+}
+
+/** The player asked for is in the page, or no longer wanted: the next one may start. */
+function playerDone(draw: () => void): void {
+  playersWaiting.delete(draw);
+  if (playerDrawing !== draw) return;
+  playerDrawing = undefined;
+  drawNextPlayer();
+}
+
 /**
  * Draws its player only while the entry is within a screen's height of the list's view; further away a
  * box of the player's last height stands in, and the player (with its video element) is released.
@@ -64,21 +87,46 @@ class _VideoPlayPageState {
 function NearView({ root, children }: { root: HTMLElement | null; children: ReactNode }) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(false);
+  const nearNow = useRef(near);
+  nearNow.current = near;
+  /** Its turn to be drawn, asked for and not yet in the page. */
+  const asked = useRef<(() => void) | undefined>(undefined);
   const height = useRef<number | undefined>(undefined);
 
   useEffect(() => {
     const element = box.current;
     if (!element || !root) return;
+    const withdraw = () => {
+      if (asked.current) playerDone(asked.current);
+      asked.current = undefined;
+    };
     const observer = new IntersectionObserver(
       ([entry]) => {
-        if (!entry.isIntersecting && element.offsetHeight > 0) height.current = element.offsetHeight;
-        setNear(entry.isIntersecting);
+        if (entry.isIntersecting) {
+          if (nearNow.current || asked.current) return;
+          asked.current = () => setNear(true);
+          playersWaiting.add(asked.current);
+          drawNextPlayer();
+          return;
+        }
+        if (element.offsetHeight > 0) height.current = element.offsetHeight;
+        withdraw();
+        setNear(false);
       },
       { root, rootMargin: '100% 0px' },
     );
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      withdraw();
+    };
   }, [root]);
+
+  useEffect(() => {
+    if (!near || !asked.current) return;
+    playerDone(asked.current);
+    asked.current = undefined;
+  }, [near]);
 
   const placeholder = (
     <div
