@@ -9,6 +9,7 @@ import { Gap } from './Gap';
 import { EditIcon } from './Icons';
 import { GradientShader } from './motion/GradientShader';
 import { CircularSpinner } from './Spinners';
+import { useCaretGoesWithField } from './useCaretGoesWithField';
 import { useMounted } from './useMounted';
 
 /** What the row's controller drives; the row sets it while it is on screen. */
@@ -203,6 +204,7 @@ export function EditableTextField({
 }: EditableTextFieldProps) {
   const [initialText] = useState(text);
   const input = useRef<HTMLInputElement>(null);
+  useCaretGoesWithField(input);
   const latestOnEditDone = useRef(onEditDone);
   latestOnEditDone.current = onEditDone;
 

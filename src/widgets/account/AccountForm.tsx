@@ -1,6 +1,6 @@
 // The form parts of the sign-in and registration screens: the column, the outlined fields, the check
 // box, the green pills and the switch to the other account screen.
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import { KeyboardAvoider } from '../../platform/keyboard';
 import type { BuildContext } from '../../toolkit/buildContext';
 import { fill } from '../../toolkit/fill';
@@ -10,6 +10,7 @@ import { Toasty } from '../../utils/toasty';
 import { Gap } from '../Gap';
 import { centredColumn } from '../layout';
 import { TapAction } from '../motion/TapAction';
+import { useCaretGoesWithField } from '../useCaretGoesWithField';
 
 /** The hint of the e-mail fields of the sign-in and registration forms. */
 export const emailHint = 'e.g: someone@example.com';
@@ -120,6 +121,8 @@ export function AccountTextField({
 }: AccountTextFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
+  useCaretGoesWithField(input);
   const floating = focused || value !== '';
   const outline = error ? colors.errorRed : focused ? colors.green : colors.grey;
   const labelColor = error ? colors.errorRed : focused ? colors.green : colors.black60;
@@ -162,6 +165,7 @@ export function AccountTextField({
           {floating ? ' ' : ''}
         </span>
         <input
+          ref={input}
           id={id}
           value={value}
           onChange={(event) => onChange(event.target.value)}
