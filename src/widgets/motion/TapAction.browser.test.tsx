@@ -53,6 +53,31 @@ describe('TapAction', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 
+  it('runs the action in a task after the frame that springs the child back, not in that frame', async () => {
+    // Marks the tasks of frame callbacks: from a callback's start until a task after it.
+    let inFrameTask = false;
+    const frame = window.requestAnimationFrame;
+    const spy = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frame((time) => {
+        inFrameTask = true;
+        setTimeout(() => {
+          inFrameTask = false;
+        }, 0);
+        callback(time);
+      }),
+    );
+    const seen: { inFrameTask: boolean; scale: number }[] = [];
+    render(
+      <TapAction onTap={() => seen.push({ inFrameTask, scale: scaleOf(pressable()) })}>
+        <Target />
+      </TapAction>,
+    );
+    tap(pressable());
+    await advance(300);
+    spy.mockRestore();
+    expect(seen).toEqual([{ inFrameTask: false, scale: 1 }]);
+  });
+
   it.each([
     [undefined, 0.9],
     [0.7, 0.7],

@@ -29,6 +29,11 @@ export interface TapActionProps {
  */
 export const roundFocus: CSSProperties = { borderRadius: '50%' };
 
+/** Answers once the frame being drawn is done: in the task after the present one. */
+function afterThisFrame(): Promise<void> {
+  return new Promise((done) => setTimeout(done, 0));
+}
+
 /** Press feedback: a completed tap shrinks the child and springs it back, and only then runs `onTap`. */
 export function TapAction({
   children,
@@ -54,13 +59,23 @@ export function TapAction({
     return () => controller.removeListener(paint);
   }, [controller, depth]);
 
+  // Between the spring-back and its action a tap starts no second press.
+  const springing = useRef(false);
+
   const _onTap = async () => {
-    if (!mounted.current || controller.isAnimating) return;
+    if (!mounted.current || controller.isAnimating || springing.current) return;
     // A stopped run never resolves, so a press abandoned by unmounting never reaches the action.
     await controller.forward();
     await controller.reverse();
+    // The action runs in a task of its own, once the frame that springs the child back is drawn:
+    // what it changes (a screen popped and the one below shown, focus moved) is drawn by the next
+    // frame, rather than added to that frame's own work in one long task.
+    springing.current = true;
+    await afterThisFrame();
+    springing.current = false;
     if (mounted.current) latestOnTap.current?.();
   };
+
   const tap = useTap(_onTap);
   const press: typeof tap & { onMouseDown?: React.MouseEventHandler<HTMLElement> } = focusOnPress
     ? tap
