@@ -4,8 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, NavigatorHost } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
 import { renderNavigator, step } from '../toolkit/testing/harness';
-import { advance, fakeClock } from '../toolkit/testing/testSupport';
-import { PageLoader, PageLoaderController } from './PageLoader';
+import { advance, fakeClock, near, screenshotPixels } from '../toolkit/testing/testSupport';
+import { _AppColor, colors } from '../utils/app';
+import { GradientShader } from './motion/GradientShader';
+import { PageLoader, PageLoaderController, PageLoaderSpinner } from './PageLoader';
+import { GridSpinner } from './Spinners';
 
 interface Screen {
   controller: PageLoaderController;
@@ -151,5 +154,52 @@ describe('PageLoader', () => {
     await step(() => screenState.controller.pageLoadComplete());
     await advance(600);
     expect(area()?.hasAttribute('aria-busy')).toBe(false);
+  });
+});
+
+describe('PageLoaderSpinner', () => {
+  afterEach(cleanup);
+
+  it('looks as the white grid under a tint of the light green, with no filter round its moving squares', async () => {
+    const green = _AppColor.appColor.primaryGreen;
+    // Both grids hold still at their first step, so that the two pictures can be compared.
+    renderNavigator(
+      <div style={{ display: 'flex', background: colors.white }}>
+        <style>{'[data-probe] * { animation-play-state: paused !important; }'}</style>
+        <div data-probe="spinner" style={{ display: 'flex' }}>
+          <PageLoaderSpinner />
+        </div>
+        <div data-probe="tinted" style={{ display: 'flex' }}>
+          <GradientShader startColor={green} endColor={green}>
+            <GridSpinner color={colors.white} size={100} duration={1200} />
+          </GradientShader>
+        </div>
+      </div>,
+    );
+    const probe = (name: string) => document.querySelector(`[data-probe="${name}"]`) as HTMLElement;
+    await vi.waitFor(() =>
+      expect(probe('tinted').querySelector('feImage')?.getAttribute('href')).toBeTruthy(),
+    );
+    // A filter over the squares would have the browser paint them again in every frame of their motion.
+    for (
+      let element = probe('spinner').querySelector('[role="progressbar"] span');
+      element !== probe('spinner');
+    ) {
+      expect(getComputedStyle(element as Element).filter).toBe('none');
+      element = (element as Element).parentElement;
+    }
+    const [spinner, tinted] = [
+      await screenshotPixels(probe('spinner')),
+      await screenshotPixels(probe('tinted')),
+    ];
+    const differing: string[] = [];
+    for (let y = 1; y < 100; y += 4) {
+      for (let x = 1; x < 100; x += 4) {
+        if (!near(spinner.at(x, y), tinted.at(x, y))) differing.push(`${x},${y}`);
+      }
+    }
+    expect(differing).toEqual([]);
+    // The squares are there: the grid's middle is green, not the page's white.
+    expect(near(spinner.at(50, 50), [255, 255, 255, 255])).toBe(false);
   });
 });

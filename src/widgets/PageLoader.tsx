@@ -3,10 +3,9 @@ import { type BuildContext, useBuildContext } from '../toolkit/buildContext';
 import { easeOutQuad } from '../toolkit/curves';
 import { fill } from '../toolkit/fill';
 import { useAnimationController } from '../toolkit/useAnimationController';
-import { _AppColor, colors } from '../utils/app';
+import { _AppColor, argb, colors } from '../utils/app';
 import { BgScreen } from './BgScreen';
 import { centredFill } from './layout';
-import { GradientShader } from './motion/GradientShader';
 import { GridSpinner } from './Spinners';
 import { useMounted } from './useMounted';
 
@@ -42,14 +41,13 @@ export class PageLoaderController {
   }
 }
 
-/** The loader's spinner: a grid of squares in the palette's light green. */
+/**
+ * The loader's spinner: a grid of squares in the palette's light green. Drawn in the green itself,
+ * which is what a tint of one colour makes of white squares: under a tint filter the browser would
+ * paint the moving squares again in every frame, where alone they move on the compositor.
+ */
 export function PageLoaderSpinner() {
-  const green = _AppColor.appColor.primaryGreen;
-  return (
-    <GradientShader startColor={green} endColor={green}>
-      <GridSpinner color={colors.white} size={100} duration={1200} />
-    </GradientShader>
-  );
+  return <GridSpinner color={argb(_AppColor.appColor.primaryGreen)} size={100} duration={1200} />;
 }
 
 function LoadingView() {
