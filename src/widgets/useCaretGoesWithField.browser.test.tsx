@@ -1,11 +1,14 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { Navigator } from '../toolkit/navigator';
+import { PageRoute } from '../toolkit/routes';
 import { renderNavigator } from '../toolkit/testing/harness';
 import { AccountTextField } from './account/AccountForm';
 import { EditableTextField } from './EditableTextField';
 import { PersonIcon } from './Icons';
+import { TapAction } from './motion/TapAction';
 
 let hide: () => void = () => {};
 
@@ -17,6 +20,10 @@ function Holder({ field }: { field: ReactNode }) {
     <div>
       <p>Stays on the page</p>
       {shown ? field : null}
+      {/* As the forms' buttons: a press takes the focus and selects nothing. */}
+      <TapAction onTap={() => {}} label="Go">
+        <span style={{ padding: 20 }}>Go</span>
+      </TapAction>
     </div>
   );
 }
@@ -56,6 +63,28 @@ describe('a text field that leaves the page with the caret in it', () => {
     await act(async () => hide());
     expect(screen.queryByRole('textbox')).toBeNull();
     expect(document.getSelection()?.rangeCount).toBe(0);
+  });
+
+  it('takes along the caret it kept after losing the focus, when its screen is taken away', async () => {
+    const app = renderNavigator(<p>Home</p>);
+    await act(async () => {
+      void Navigator.of(app.home()).push(
+        new PageRoute(
+          <Holder
+            field={<AccountTextField label="Email" hint="Email" icon={null} value="" onChange={() => {}} />}
+          />,
+        ),
+      );
+    });
+    await userEvent.click(await screen.findByRole('textbox'));
+    await userEvent.keyboard('ab');
+    // A press on the form's button takes the focus, as signing in does; then the screen goes.
+    await userEvent.click(screen.getByRole('button', { name: 'Go' }));
+    await act(async () => {
+      void Navigator.of(app.home()).pushAndRemoveUntil(new PageRoute(<p>Signed in</p>));
+    });
+    await vi.waitFor(() => expect(document.querySelectorAll('[data-route]')).toHaveLength(1));
+    expect(document.getSelection()?.type).toBe('None');
   });
 
   it('leaves a selection elsewhere on the page alone', async () => {

@@ -12,7 +12,11 @@ export function useCaretGoesWithField(field: RefObject<HTMLElement | null>): voi
     if (!holder) return;
     return () => {
       const selection = document.getSelection();
-      if (selection?.anchorNode && holder.contains(selection.anchorNode)) selection.removeAllRanges();
+      if (!selection) return;
+      // A field that has lost the focus keeps its caret unreported (the page's selection reads as
+      // none), and the browser moves that one out too: it goes as well.
+      const here = selection.anchorNode ? holder.contains(selection.anchorNode) : selection.type === 'None';
+      if (here) selection.removeAllRanges();
     };
   }, [field]);
 }
