@@ -1,5 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { useAnimationController } from '../../toolkit/useAnimationController';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AnimationController } from '../../toolkit/animationController';
 
 /** How long an entry added to the open list takes to grow to its size. */
 export const insertDuration = 300;
@@ -19,7 +19,11 @@ export function GrowIn({
   onGrown?: () => void;
   children: ReactNode;
 }) {
-  const controller = useAnimationController({ duration: insertDuration, value: animate ? 0 : 1 });
+  // Only an entry that grows in has a controller: a long list draws many entries that stand at once.
+  const [controller] = useState(() =>
+    animate ? new AnimationController({ duration: insertDuration, value: 0 }) : undefined,
+  );
+  useEffect(() => () => controller?.stop(), [controller]);
   const clip = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const grown = useRef(onGrown);
@@ -27,7 +31,7 @@ export function GrowIn({
 
   useLayoutEffect(() => {
     const box = clip.current;
-    if (!box || controller.value >= 1) return;
+    if (!box || !controller || controller.value >= 1) return;
     const paint = () => {
       const t = controller.value;
       box.style.height = t >= 1 ? '' : `${(content.current?.offsetHeight ?? 0) * t}px`;
@@ -45,7 +49,7 @@ export function GrowIn({
     <div
       ref={clip}
       data-grow-in=""
-      style={controller.value < 1 ? { height: 0, overflow: 'hidden' } : undefined}
+      style={controller && controller.value < 1 ? { height: 0, overflow: 'hidden' } : undefined}
     >
       <div ref={content}>{children}</div>
     </div>

@@ -28,32 +28,38 @@ function bevel([tl, tr, br, bl]: Corners): string {
   return `polygon(${tl}px 0, calc(100% - ${tr}px) 0, 100% ${tr}px, 100% calc(100% - ${br}px), calc(100% - ${br}px) 100%, ${bl}px 100%, 0 calc(100% - ${bl}px), 0 ${tl}px)`;
 }
 
+// Each look's styles, made into one rule set the first time a bubble of it is drawn: the bubbles of a
+// long list share them, where inline styles would be parsed and resolved again for every bubble.
+const lookClasses = new WeakMap<BubbleLook, string>();
+let looksMade = 0;
+
+function lookClass(look: BubbleLook): string {
+  const made = lookClasses.get(look);
+  if (made) return made;
+  const name = `cv-bubble-look-${++looksMade}`;
+  const { y, blur, opacity } = look.shadow;
+  const rules = document.createElement('style');
+  // Moved by its offsets rather than a transform, and faded inside its filter: one effect to paint per
+  // bubble instead of three.
+  rules.textContent = `.${name} > .cv-bubble-shadow { inset: ${y}px 0 ${-y}px 0; filter: blur(${blur}px) opacity(${opacity}); }
+.${name} > .cv-bubble-shadow > .cv-bubble-outline { clip-path: ${bevel(look.bevels)}; background: ${colors.black}; }
+.${name} > .cv-bubble-surface { background: ${look.background}; border-radius: ${look.radii.map((r) => `${r}px`).join(' ')}; }`;
+  document.head.append(rules);
+  lookClasses.set(look, name);
+  return name;
+}
+
 /**
  * A message bubble. Its raised surface is transparent, so only the shadow of the bevelled outline shows.
  * What every bubble shares is in the stylesheet: a long list draws many of them while it scrolls.
  */
 export function ChatBubble({ look, children }: { look: BubbleLook; children: ReactNode }) {
-  const { y, blur, opacity } = look.shadow;
   return (
-    <div data-bubble="" className="cv-bubble">
-      <div
-        aria-hidden="true"
-        className="cv-bubble-shadow"
-        // Moved by its offsets rather than a transform, and faded inside its filter: one effect to
-        // paint per bubble instead of three.
-        style={{ inset: `${y}px 0 ${-y}px 0`, filter: `blur(${blur}px) opacity(${opacity})` }}
-      >
-        <div
-          className="cv-bubble-outline"
-          style={{ clipPath: bevel(look.bevels), background: colors.black }}
-        />
+    <div data-bubble="" className={`cv-bubble ${lookClass(look)}`}>
+      <div aria-hidden="true" className="cv-bubble-shadow">
+        <div className="cv-bubble-outline" />
       </div>
-      <div
-        className="cv-bubble-surface"
-        style={{ background: look.background, borderRadius: look.radii.map((r) => `${r}px`).join(' ') }}
-      >
-        {children}
-      </div>
+      <div className="cv-bubble-surface">{children}</div>
     </div>
   );
 }
