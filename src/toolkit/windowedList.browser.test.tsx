@@ -103,6 +103,39 @@ describe('a windowed list', () => {
     expect(topOf(list, watched)).toBeCloseTo(before - by, 0);
   });
 
+  test('rows drawn for the first time far from those drawn so far stand where the list placed them', async () => {
+    // Every row is three times its guess: once some have been drawn, the rest count as tall as they.
+    const list = draw(rowsOf(3000, () => 150));
+    await new Promise((done) => requestAnimationFrame(done));
+    expect(list.scrollHeight).toBeGreaterThan(3000 * 150 - 1000);
+    await scrollTo(list, 200_000);
+    expect(list.scrollTop).toBeCloseTo(200_000, 0);
+    const watched = drawnIds(list).find((id) => topOf(list, id) >= 0) ?? -1;
+    expect(topOf(list, watched)).toBeCloseTo(watched * 150 - 200_000, 0);
+  });
+
+  test('a row whose content has a margin of its own takes it into its height: the rows in view stay', async () => {
+    const view = render(
+      <WindowedList
+        data-list=""
+        style={{ height: 600, overflowY: 'auto' }}
+        items={rowsOf(3000, () => 50)}
+        itemKey={(row) => row.id}
+        estimateHeight={() => 62}
+        renderItem={(row) => <div data-item={row.id} style={{ marginTop: 12, height: row.height }} />}
+      />,
+    );
+    const list = view.container.querySelector<HTMLElement>('[data-list]') as HTMLElement;
+    await scrollTo(list, 62 * 1000);
+    // Each step drops the rows more than half a screen behind the view.
+    for (const by of [250, 250, 250, -250]) {
+      const watched = drawnIds(list).find((id) => topOf(list, id) >= 0) ?? -1;
+      const before = topOf(list, watched);
+      await scrollTo(list, list.scrollTop + by);
+      expect(topOf(list, watched)).toBeCloseTo(before - by, 0);
+    }
+  });
+
   test('at the end it stays at the end when the rows drawn there turn out taller', async () => {
     const list = draw(rowsOf(3000, () => 150));
     await scrollTo(list, list.scrollHeight);

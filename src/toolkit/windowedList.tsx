@@ -10,6 +10,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import './windowedList.css';
 
 /**
  * Up to this many rows a list is drawn whole: that still fits one opening task, and every row stays in
@@ -81,12 +82,16 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
       }
     | undefined
   >(undefined);
+  // How far the rows drawn so far came out from their estimates, on average: the rows not drawn yet
+  // count with it, so that drawing them moves the rows around them (and the view) as little as may be.
+  const misestimate = useRef({ sum: 0, count: 0, by: 0 });
   const offsetsOf = (): number[] => {
     let last = laidOut.current;
     if (!last || last.props !== props || last.items !== items || last.length !== items.length) {
       const sizes = new Array<number>(items.length);
+      const { by } = misestimate.current;
       for (let i = 0; i < items.length; i++) {
-        sizes[i] = heights.current.get(itemKey(items[i])) ?? estimateHeight(items[i]);
+        sizes[i] = heights.current.get(itemKey(items[i])) ?? Math.max(0, estimateHeight(items[i]) + by);
       }
       const offsets = new Array<number>(items.length + 1);
       last = { props, items, length: items.length, sizes, offsets, dirtyFrom: 0 };
@@ -105,7 +110,19 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     return last.offsets;
   };
   const setHeight = (index: number, key: Key, height: number): boolean => {
-    if (heights.current.get(key) === height) return false;
+    const was = heights.current.get(key);
+    if (was === height) return false;
+    if (was === undefined) {
+      const learnt = misestimate.current;
+      learnt.sum += height - estimateHeight(items[index]);
+      learnt.count += 1;
+      const mean = learnt.sum / learnt.count;
+      // Only a clear change lays every row out again: a mean wavering about a half does not.
+      if (Math.abs(mean - learnt.by) >= 1) {
+        learnt.by = Math.round(mean);
+        laidOut.current = undefined;
+      }
+    }
     heights.current.set(key, height);
     const last = laidOut.current;
     if (last && last.props === props && last.items === items && last.length === items.length) {
@@ -118,11 +135,21 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   // Which way the view last moved: the rows behind it, drawn a screen deep at rest, are drawn half a
   // screen deep while it moves away from them (the rows it leaves need no drawing on a fling).
   const heading = useRef<{ top: number; way: -1 | 0 | 1 }>({ top: 0, way: 0 });
+  // Where the view is to stand once the rows' tops, all worked out again for a new estimate, are drawn:
+  // on its row as it stood, or at the end.
+  const keep = useRef<{ index: number; within: number; atEnd: boolean } | undefined>(undefined);
+  const topFor = (offsets: readonly number[]): number => {
+    const box = element.current;
+    const kept = keep.current;
+    if (!box || !kept) return box?.scrollTop ?? 0;
+    if (kept.atEnd) return Math.max(0, offsets[items.length] + beyondRows.current - box.clientHeight);
+    return (offsets[kept.index] ?? 0) + kept.within;
+  };
   const spanFor = (offsets: readonly number[]): Span => {
     if (items.length === 0) return { start: 0, end: 0 };
     const box = element.current;
     const view = box?.clientHeight || window.innerHeight;
-    const top = box?.scrollTop ?? 0;
+    const top = topFor(offsets);
     const { way } = heading.current;
     return {
       start: firstEndingAfter(offsets, Math.max(0, top - (way > 0 ? view / 2 : view))),
@@ -181,11 +208,18 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const atEnd =
       box.scrollTop > 0 && box.scrollTop >= Math.min(lastEnd, box.scrollHeight - box.clientHeight) - 1;
     let moved = false;
+    const estimate = misestimate.current.by;
     for (const row of rows) {
       const at = Number(row.dataset.row);
       const item = items[at];
       if (item === undefined) continue;
       if (setHeight(at, itemKey(item), row.offsetHeight)) moved = true;
+    }
+    if (misestimate.current.by !== estimate) {
+      // Every space of rows not drawn changes: the view moves to its row in the drawing that follows.
+      keep.current = { index, within, atEnd };
+      setDrawn((n) => n + 1);
+      return;
     }
     const next = moved ? offsetsOf() : before;
     beyondRows.current = Math.max(0, box.scrollHeight - next[items.length]);
@@ -200,13 +234,20 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
   };
 
   useLayoutEffect(() => {
+    // The drawing for a new estimate: the view goes to where it was kept, in the new tops.
+    const kept = keep.current;
+    if (kept && element.current) {
+      const target = topFor(offsetsOf());
+      keep.current = undefined;
+      if (Math.abs(element.current.scrollTop - target) > 0.5) element.current.scrollTop = target;
+    }
     measure();
     // A view at the end stays there when a drawing grows the rows' span (the rows' tops worked out
     // again after a measure): that drawing comes in a render of its own, after the measure's pin.
     const box = element.current;
     if (!box) return;
     const end = box.scrollHeight - box.clientHeight;
-    const wasAtEnd = box.scrollTop > 0 && box.scrollTop >= laidOutEnd.current - 1;
+    const wasAtEnd = kept ? kept.atEnd : box.scrollTop > 0 && box.scrollTop >= laidOutEnd.current - 1;
     if (!whole && wasAtEnd && box.scrollTop < end - 0.5) box.scrollTop = end;
     laidOutEnd.current = end;
   });
@@ -306,7 +347,7 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
     const item = items[index];
     const key = itemKey(item);
     const row = earlier?.get(key) ?? (
-      <div key={key} data-row={index} ref={whole ? undefined : observeRow}>
+      <div key={key} data-row={index} className="cv-list-row" ref={whole ? undefined : observeRow}>
         {renderItem(item, index)}
       </div>
     );
