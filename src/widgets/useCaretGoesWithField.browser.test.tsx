@@ -2,6 +2,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { AskBox } from '../pages/queries/QueryPage';
 import { Navigator } from '../toolkit/navigator';
 import { PageRoute } from '../toolkit/routes';
 import { renderNavigator } from '../toolkit/testing/harness';
@@ -53,6 +54,7 @@ describe('a text field that leaves the page with the caret in it', () => {
       />,
       () => userEvent.click(screen.getByRole('button', { name: 'Edit' })),
     ],
+    ["the conversation's text box", <AskBox key="ask" input={() => {}} />, async () => {}],
   ])('takes the caret along: %s', async (_, field, startEditing) => {
     renderNavigator(<Holder field={field} />);
     await startEditing();

@@ -1,3 +1,4 @@
+import { type ReactNode, useRef } from 'react';
 import type { Message } from '../../models/message';
 import type { User } from '../../models/user';
 import { KeyboardAvoider } from '../../platform/keyboard';
@@ -12,6 +13,7 @@ import { ListLoadView, useLoadPhase } from '../../widgets/LoadStateView';
 import { roundFocus, TapAction } from '../../widgets/motion/TapAction';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 import { BounceDotsSpinner } from '../../widgets/Spinners';
+import { useCaretGoesWithField } from '../../widgets/useCaretGoesWithField';
 import { estimateEntryHeight, QueryEntry } from './QueryEntry';
 import { _QueryPageState } from './queryPageState';
 
@@ -58,6 +60,59 @@ function entryProps(state: _QueryPageState, entry: Message) {
     sending: send === 'sending',
     onResend: send === 'notSent' ? () => state.resend(entry) : undefined,
   };
+}
+
+/** The rounded box to write in, with the buttons beside the text (its children). */
+export function AskBox({
+  input,
+  children,
+}: {
+  input: (element: HTMLTextAreaElement | null) => void;
+  children?: ReactNode;
+}) {
+  const field = useRef<HTMLTextAreaElement | null>(null);
+  useCaretGoesWithField(field);
+  return (
+    <div
+      style={{
+        background: colors.white,
+        borderRadius: 32,
+        border: `2px solid ${lightGreen}`,
+        display: 'flex',
+        alignItems: 'center',
+      }}
+    >
+      <textarea
+        ref={(element) => {
+          field.current = element;
+          input(element);
+        }}
+        aria-label="Ask us anything?"
+        placeholder="Ask us anything?"
+        rows={1}
+        inputMode="text"
+        enterKeyHint="enter"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: '4px 12px',
+          padding: 0,
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          font: 'inherit',
+          fontSize: 16,
+          lineHeight: 1.4,
+          fieldSizing: 'content',
+          // Five lines, then the field scrolls inside: Send and Attach stay within reach.
+          maxHeight: `${5 * 1.4}em`,
+          overflowY: 'auto',
+        }}
+      />
+      {children}
+    </div>
+  );
 }
 
 /** The conversation with the centre's staff: every entry in one list, and the row to write or attach. */
@@ -132,42 +187,11 @@ export function QueryPage({ user }: { user: User }) {
             )}
           </div>
           <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 }}>
-            <div
-              style={{
-                background: colors.white,
-                borderRadius: 32,
-                border: `2px solid ${lightGreen}`,
-                display: 'flex',
-                alignItems: 'center',
+            <AskBox
+              input={(element) => {
+                state.input = element;
               }}
             >
-              <textarea
-                ref={(element) => {
-                  state.input = element;
-                }}
-                aria-label="Ask us anything?"
-                placeholder="Ask us anything?"
-                rows={1}
-                inputMode="text"
-                enterKeyHint="enter"
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  margin: '4px 12px',
-                  padding: 0,
-                  border: 'none',
-                  outline: 'none',
-                  resize: 'none',
-                  background: 'transparent',
-                  font: 'inherit',
-                  fontSize: 16,
-                  lineHeight: 1.4,
-                  fieldSizing: 'content',
-                  // Five lines, then the field scrolls inside: Send and Attach stay within reach.
-                  maxHeight: `${5 * 1.4}em`,
-                  overflowY: 'auto',
-                }}
-              />
               <RoundButton
                 label="Attach a file"
                 padding="4px 2px"
@@ -180,7 +204,7 @@ export function QueryPage({ user }: { user: User }) {
               <RoundButton label="Send" padding="4px 12px" onTap={() => state._sendMessage()}>
                 <SendIcon size={26} color={colors.green} />
               </RoundButton>
-            </div>
+            </AskBox>
           </div>
         </div>
       </KeyboardAvoider>
