@@ -427,6 +427,27 @@ describe('MediaPlayer', () => {
     expect((await standin.log({ path: stream })).length).toBe(settled);
   });
 
+  it('stops the sound in the task that takes it away, and unloads the video in a task after that one', async () => {
+    const rendered = renderPlayer({ videoUrl: videoContentUrl(standinUrl, 2) });
+    const video = await ready();
+    await showControls();
+    tap(within().playPause);
+    await waitFor(() => expect(video.paused).toBe(false));
+    const emptied = new Promise((done) => video.addEventListener('emptied', done, { once: true }));
+    rendered.unmount();
+    // Silent and off the page at once, with nothing left to load from...
+    expect(video.paused).toBe(true);
+    expect(video.isConnected).toBe(false);
+    expect(video.getAttribute('src')).toBeNull();
+    // ...but the media pipeline is still there: its teardown is not part of this task.
+    expect(video.readyState).toBeGreaterThanOrEqual(HTMLMediaElement.HAVE_METADATA);
+    // Unloaded: no picture or sound held, nothing being fetched.
+    await emptied;
+    expect(video.readyState).toBe(HTMLMediaElement.HAVE_NOTHING);
+    expect(video.networkState).not.toBe(HTMLMediaElement.NETWORK_LOADING);
+    expect(video.paused).toBe(true);
+  });
+
   describe('back press', () => {
     const screenOf = (width: number, height: number): MediaQueryData => ({
       size: { width, height },

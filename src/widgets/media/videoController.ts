@@ -130,7 +130,12 @@ export class VideoController {
     this.element.currentTime = ms / 1000;
   }
 
-  /** Stops playback and the download; the element can be dropped afterwards. */
+  /**
+   * Stops playback at once and the download in the next task; the element can be dropped afterwards.
+   * Unloading tears the browser's media pipeline down there and then, which takes a long while on a
+   * slow phone: done at once, it lands in the task that takes the player's screen away, inside the
+   * last frames of its exit. Without its address the element can start nothing new in between.
+   */
   dispose(): void {
     this.released = true;
     this.listeners.clear();
@@ -139,7 +144,13 @@ export class VideoController {
     video.removeEventListener('error', this.noteFailure);
     video.pause();
     video.removeAttribute('src');
-    video.load();
     video.remove();
+    // A message rather than a timer: a timer is clamped, and a fake clock would hold the release back.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      video.load();
+    };
+    channel.port2.postMessage(undefined);
   }
 }
