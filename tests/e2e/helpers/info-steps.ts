@@ -105,9 +105,18 @@ export function scrollTop(view: Locator): Promise<number> {
 }
 
 export function setScrollTop(view: Locator, offset: number): Promise<void> {
-  return view.evaluate((element, to) => {
-    element.scrollTop = to;
-  }, offset);
+  // The browser tells the page of a scroll in its next frame, not when the offset is set: the step ends
+  // once the page's own listeners (added before this one) have had the scroll event.
+  return view.evaluate(
+    (element, to) =>
+      new Promise<void>((done) => {
+        const from = element.scrollTop;
+        element.scrollTop = to;
+        if (element.scrollTop === from) done();
+        else element.addEventListener('scroll', () => done(), { once: true });
+      }),
+    offset,
+  );
 }
 
 /** The largest offset the scroll view allows. */
